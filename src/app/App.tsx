@@ -1,0 +1,55 @@
+import './gestureHandler';
+
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppClosed } from '../common/AppClosed';
+import { DialogHost } from '../common/dialog';
+import { ErrorBoundary } from '../common/ErrorBoundary';
+import { getIOSBarHeight } from '../common/platform';
+import { ToastHost } from '../common/toast';
+import { addNativeListener } from '../native';
+import { initURL } from './env';
+import { initNotification } from './notification';
+import { RootNavigator } from './RootNavigator';
+import { startUpdateChecks } from './updates';
+
+let dutiesStarted = false;
+
+/** Once per start of the app, none awaited. */
+function startDuties(): void {
+  if (dutiesStarted) return;
+  dutiesStarted = true;
+  initURL().catch(() => undefined);
+  initNotification();
+  getIOSBarHeight();
+}
+
+export default function App(): ReactElement {
+  const [closed, setClosed] = useState(false);
+  useEffect(() => {
+    startDuties();
+    const stopUpdates = startUpdateChecks();
+    const stopClosed = addNativeListener('appClosed', () => setClosed(true));
+    return () => {
+      stopUpdates();
+      stopClosed();
+    };
+  }, []);
+
+  if (closed) return <AppClosed />;
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <ErrorBoundary>
+          <RootNavigator />
+        </ErrorBoundary>
+        <ToastHost />
+        <DialogHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,81 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { drawable } from '../../res/drawable';
+import { colors, sizes } from '../common/theme';
+import { setCurrentScreen } from './appState';
+import type { RootStackParamList } from './routes';
+import { routeTable } from './screens';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The current screen is the top of the root stack, whichever tab of Main is showing. */
+export function topRouteName(state: NavigationState | undefined): string {
+  if (!state || state.routes.length === 0) return '';
+  return state.routes[state.index ?? state.routes.length - 1]?.name ?? '';
+}
+
+function reportTop(): void {
+  if (!navigationRef.isReady()) return;
+  setCurrentScreen(topRouteName(navigationRef.getRootState()), {
+    navigate: (name, params) => (navigationRef.navigate as (n: string, p?: object) => void)(name, params),
+    dispatch: (action) => navigationRef.dispatch(action as never),
+  });
+}
+
+function BackButton({ onPress }: { onPress?: () => void }): ReactElement {
+  return (
+    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="返回">
+      <Image source={drawable.navigation_back} style={styles.backImage} />
+    </Pressable>
+  );
+}
+
+export function RootNavigator(): ReactElement {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={reportTop} onStateChange={reportTop}>
+      <Stack.Navigator
+        initialRouteName="Loading"
+        screenOptions={({ navigation }) => ({
+          headerStyle: styles.header,
+          headerTintColor: colors.white,
+          headerTitleAlign: 'center',
+          headerTitleStyle: styles.title,
+          headerBackButtonDisplayMode: 'minimal',
+          headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+          gestureDirection: 'horizontal',
+          animation: 'slide_from_right',
+        })}
+      >
+        {routeTable.map(({ name, component, header, gesture, title }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={{ headerShown: header, gestureEnabled: gesture, title: title ?? '' }}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    backgroundColor: colors.brand,
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  title: { color: colors.white, fontSize: 18 },
+  back: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  backImage: { width: 30, height: 30 },
+});

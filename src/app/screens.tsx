@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+import { ErrorBoundary } from '../common/ErrorBoundary';
+import { customerRoutes } from '../screens/customers/routes';
+import { homeRoutes } from '../screens/home/routes';
+import { meRoutes } from '../screens/me/routes';
+import { ManagerPlaceholder } from '../screens/ManagerPlaceholder';
+import { startupRoutes } from '../screens/startup/routes';
+import type { RouteEntry } from './routes';
+
+/** Each screen gets its own boundary, so a bad answer costs one page, not the app. */
+function guarded(Screen: ComponentType<any>): ComponentType<any> {
+  const Guarded = (props: object) => (
+    <ErrorBoundary>
+      <Screen {...props} />
+    </ErrorBoundary>
+  );
+  Guarded.displayName = `Guarded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Guarded;
+}
+
+const managerRoutes: RouteEntry[] = (
+  [
+    ['BossMain', false, false],
+    ['SaleCustomer', true, true],
+    ['SaleClue', true, true],
+    ['SaleCustomerDetail', true, true],
+    ['SaleClueDetail', true, true],
+    ['SaleInfo', true, true],
+    ['SaleClock', false, true],
+  ] as const
+).map(([name, header, gesture]) => ({ name, component: ManagerPlaceholder, header, gesture }));
+
+export const routeTable: RouteEntry[] = [
+  ...startupRoutes,
+  ...homeRoutes,
+  ...customerRoutes,
+  ...meRoutes,
+  ...managerRoutes,
+].map((entry) => ({ ...entry, component: guarded(entry.component) }));

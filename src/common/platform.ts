@@ -1,0 +1,49 @@
+import { Dimensions, Platform, StatusBar } from 'react-native';
+
+import { StatusBarManager, UtilTools } from '../native';
+
+export const isIOS = Platform.OS === 'ios';
+
+/** The window size, read once at start. */
+export const Screen = Dimensions.get('window');
+
+const bars = { status: 20, bottom: 0 };
+
+export function statusHight(): number {
+  return isIOS ? bars.status : (StatusBar.currentHeight ?? 0);
+}
+
+export function safeBottomHeight(): number {
+  return isIOS ? bars.bottom : 0;
+}
+
+export function getIOSBarHeight(): void {
+  if (!isIOS) return;
+  StatusBarManager.getHeight((answer) => {
+    if (typeof answer?.height === 'number') bars.status = answer.height;
+  });
+  UtilTools.getSafeBottomHeight((height) => {
+    if (typeof height === 'number') bars.bottom = height;
+  });
+}
+
+let statusBarColor = '#1F36FF';
+export const currentStatusBarColor = (): string => statusBarColor;
+
+export function setStatusBarColor(color: string): void {
+  statusBarColor = color;
+  if (isIOS) UtilTools.setStatusBarBackgroundColor(color);
+  else if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
+}
+
+export function initSDK(): void {
+  if (!isIOS) UtilTools.initSDK();
+}
+
+export function applyPermissions(): void {
+  if (!isIOS) UtilTools.requestPermission();
+}
+
+export function exitApp(): void {
+  UtilTools.exitApp();
+}

@@ -1,0 +1,1 @@
+export { AmapFallback as Amap } from './AmapFallback';

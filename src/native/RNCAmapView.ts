@@ -1,0 +1,4 @@
+import { PositionView } from './PositionView';
+import type { AmapViewComponent } from './types';
+
+export const RNCAmapView: AmapViewComponent = PositionView;

@@ -1,0 +1,5 @@
+import type { StatusBarManagerModule } from './types';
+
+export const StatusBarManager: StatusBarManagerModule = {
+  getHeight: (callback) => callback({ height: 0 }),
+};

@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+/** Manager routes are registered, but no screen leads to them yet. */
+export function ManagerPlaceholder(): ReactElement {
+  return (
+    <View style={styles.page}>
+      <Text style={styles.text}>暂无内容</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  text: { color: '#999', fontSize: 14 },
+});

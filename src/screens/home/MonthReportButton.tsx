@@ -1,0 +1,97 @@
+import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '../../app/settings';
+import { Screen } from '../../common/platform';
+import { drawable } from '../../../res/drawable';
+import { copyText } from './copyNotice';
+
+export const DRAG_THRESHOLD = 5;
+export const NOTICE_MS = 1500;
+
+export const monthReportAddress = (): string => `${settings.h5URL}/monthReport/`;
+
+/** The floating "客户月报" button: a tap copies the report address, a drag moves it. */
+export function MonthReportButton(): ReactElement {
+  const position = useRef(new Animated.ValueXY({ x: Screen.width - 128, y: Screen.height - 220 })).current;
+  const current = useRef({ x: Screen.width - 128, y: Screen.height - 220 });
+  const start = useRef({ x: 0, y: 0 });
+  const [noticeShown, setNoticeShown] = useState(false);
+
+  const onTap = () => {
+    copyText(monthReportAddress()).then((copied) => {
+      if (!copied) return;
+      // Every tap schedules its own hiding; an earlier timer still hides the notice.
+      setNoticeShown(true);
+      setTimeout(() => setNoticeShown(false), NOTICE_MS);
+    });
+  };
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD,
+        onPanResponderGrant: () => {
+          start.current = { ...current.current };
+        },
+        onPanResponderMove: (_e, g) => {
+          if (Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD) {
+            current.current = { x: start.current.x + g.dx, y: start.current.y + g.dy };
+            position.setValue(current.current);
+          }
+        },
+        onPanResponderRelease: (_e, g) => {
+          if (Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD) {
+            current.current = { x: start.current.x + g.dx, y: start.current.y + g.dy };
+            position.setValue(current.current);
+          } else {
+            onTap();
+          }
+        },
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [position],
+  );
+
+  return (
+    <>
+      <Animated.View
+        style={[styles.button, { transform: position.getTranslateTransform() }]}
+        {...responder.panHandlers}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="客户月报"
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={onTap}
+        testID="main.month_report"
+      >
+        <Image source={drawable.see_monthly} style={styles.picture} />
+        <Text style={styles.caption}>客户月报</Text>
+      </Animated.View>
+      {noticeShown ? (
+        <View style={styles.notice} pointerEvents="none" testID="main.copied_notice">
+          <Text style={styles.noticeText}>已经复制月报地址到粘贴板</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', left: 0, top: 0, width: 128, alignItems: 'center' },
+  picture: { width: 128, height: 96 },
+  caption: { fontSize: 12, color: '#0A3BFF', fontWeight: '600', marginTop: -6 },
+  notice: {
+    position: 'absolute',
+    width: 200,
+    left: (Screen.width - 200) / 2,
+    bottom: 104,
+    borderRadius: 6,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+  },
+  noticeText: { color: '#FFF', fontSize: 13 },
+});

@@ -1,0 +1,4 @@
+/** iOS shows no privacy gate. */
+export async function needsConsent(): Promise<boolean> {
+  return false;
+}
