@@ -9,8 +9,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'public/chart/echarts.min.js', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/consistent-type-imports': 'error' },
+  },
+  {
     rules: {
-      '@typescript-eslint/consistent-type-imports': 'error',
       'import/order': [
         'warn',
         {

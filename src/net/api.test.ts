@@ -14,7 +14,8 @@ function answer(body: string, status = 200) {
 }
 
 beforeEach(() => {
-  jest.useRealTimers();
+  // The network toast's own timer must not outlive the test.
+  jest.useFakeTimers();
   setAddressesForTesting({ httpURL: HTTP, dataURL: DATA, UploadURL: 'http://up.test/upload' });
   setUserInfo({});
   overlayHost.hide();
@@ -106,7 +107,6 @@ describe('request', () => {
   });
 
   it('gives up after the time limit with one network toast', async () => {
-    jest.useFakeTimers();
     const shown = jest.fn();
     const unsubscribe = overlayHost.subscribe((body) => body && shown(body));
     fetchMock.mockImplementation(
