@@ -1,0 +1,50 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { swallowsBack } from './Main';
+import { monthReportAddress, MonthReportButton, NOTICE_MS } from './MonthReportButton';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+const Clipboard = jest.requireMock('expo-clipboard') as { setStringAsync: jest.Mock };
+
+const tap = () =>
+  fireEvent(screen.getByTestId('main.month_report'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'activate' },
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Clipboard.setStringAsync.mockReset().mockResolvedValue(true);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('back key on Main', () => {
+  it.each([
+    ['Main', true],
+    ['StartSgin', true],
+    ['CustomerDetail', false],
+    ['Login', false],
+  ])('on %s it is swallowed: %s', (screenName, expected) => {
+    expect(swallowsBack(screenName)).toBe(expected);
+  });
+});
+
+describe('month report button', () => {
+  it('copies the report address and shows the notice for 1500 ms from the first tap', async () => {
+    render(<MonthReportButton />);
+    await act(async () => tap());
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(monthReportAddress());
+    expect(monthReportAddress()).toMatch(/\/monthReport\/$/);
+    expect(screen.getByText('已经复制月报地址到粘贴板')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => tap());
+    await act(async () => jest.advanceTimersByTime(NOTICE_MS - 1000));
+    expect(screen.queryByText('已经复制月报地址到粘贴板')).toBeNull();
+  });
+
+  it('shows nothing when the clipboard refuses', async () => {
+    Clipboard.setStringAsync.mockRejectedValue(new Error('denied'));
+    render(<MonthReportButton />);
+    await act(async () => tap());
+    expect(screen.queryByText('已经复制月报地址到粘贴板')).toBeNull();
+  });
+});
