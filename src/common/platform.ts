@@ -36,6 +36,16 @@ export function setStatusBarColor(color: string): void {
   else if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
 }
 
+/**
+ * For a screen that sets its own colour when it opens: the route-change hook runs
+ * after the screen's effects, so the colour is set again once the hook has run.
+ */
+export function setScreenStatusBarColor(color: string): () => void {
+  setStatusBarColor(color);
+  const timer = setTimeout(() => setStatusBarColor(color), 0);
+  return () => clearTimeout(timer);
+}
+
 export function initSDK(): void {
   if (!isIOS) UtilTools.initSDK();
 }

@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { AppStackScreenProps } from '../../app/routes';
 import { showAlert } from '../../common/dialog';
-import { exitApp, initSDK, safeBottomHeight, setStatusBarColor } from '../../common/platform';
+import { exitApp, initSDK, safeBottomHeight, setScreenStatusBarColor } from '../../common/platform';
 import { save } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { drawable } from '../../../res/drawable';
 
 export function IsAgreeProtocol({ navigation }: AppStackScreenProps<'IsAgreeProtocol'>): ReactElement {
-  useEffect(() => setStatusBarColor('#FFF'), []);
+  useEffect(() => setScreenStatusBarColor('#FFF'), []);
 
   const agree = () => {
     save('isAgreeProtocol', '1')

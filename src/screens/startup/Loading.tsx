@@ -2,7 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../app/routes';
-import { initSDK, setStatusBarColor } from '../../common/platform';
+import { initSDK, setScreenStatusBarColor } from '../../common/platform';
 import { loadSecure } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { drawable } from '../../../res/drawable';
@@ -14,7 +14,7 @@ export const LOADING_DELAY_MS = 1500;
 
 export function Loading({ navigation }: AppStackScreenProps<'Loading'>): ReactElement {
   useEffect(() => {
-    setStatusBarColor('#FFFFFF');
+    const restore = setScreenStatusBarColor('#FFFFFF');
     let alive = true;
     const timer = setTimeout(async () => {
       if (await needsConsent()) {
@@ -36,6 +36,7 @@ export function Loading({ navigation }: AppStackScreenProps<'Loading'>): ReactEl
     }, LOADING_DELAY_MS);
     return () => {
       alive = false;
+      restore();
       clearTimeout(timer);
     };
   }, [navigation]);

@@ -14,7 +14,7 @@ import {
 import { getCurrentScreen } from '../../app/appState';
 import { t } from '../../app/i18n';
 import type { AppStackScreenProps } from '../../app/routes';
-import { setStatusBarColor } from '../../common/platform';
+import { setScreenStatusBarColor } from '../../common/platform';
 import { saveSecure } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
@@ -29,9 +29,12 @@ export function Login({ navigation }: AppStackScreenProps<'Login'>): ReactElemen
 
   useFocusEffect(
     useCallback(() => {
-      setStatusBarColor('#F4F4F4');
+      const restore = setScreenStatusBarColor('#F4F4F4');
       const sub = BackHandler.addEventListener('hardwareBackPress', () => getCurrentScreen() === 'Login');
-      return () => sub.remove();
+      return () => {
+        restore();
+        sub.remove();
+      };
     }, []),
   );
 
