@@ -1,6 +1,8 @@
 // Back end plus the Expo dev server, for phones on the local network.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+
+spawnSync('node', ['scripts/copy-echarts.mjs'], { stdio: 'inherit' });
 
 const lan =
   Object.values(networkInterfaces())

@@ -33,6 +33,7 @@ function readJson(path) {
   }
 }
 
+check('chart page', 'node', ['scripts/copy-echarts.mjs']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 check('lint', 'npx', ['eslint', '.', '--quiet']);
