@@ -114,7 +114,7 @@ test.describe('tools tab', () => {
     expect(copied).toMatch(/^https?:\/\//);
 
     await page.getByRole('button', { name: '产品卖点' }).click();
-    await expect(page.getByRole('img', { name: '产品卖点' })).toBeVisible();
+    await expect(page.getByTestId('hot_sale.page').getByRole('img', { name: '产品卖点' }).first()).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('工具支持')).toBeVisible();
   });
