@@ -99,6 +99,7 @@ export function Main(_props: AppStackScreenProps<'Main'>): ReactElement {
             tabBarActiveTintColor: colors.button,
             tabBarInactiveTintColor: colors.textSecondary,
             tabBarStyle: [styles.tabBar, { height: tabBarHeight, paddingBottom: safeBottomHeight() }],
+            tabBarLabelStyle: styles.tabLabel,
             tabBarLabel: route.name === 'Sign' ? '' : t(labels[name]),
             tabBarAccessibilityLabel: route.name === 'Sign' ? '打卡' : t(labels[name]),
             tabBarButtonTestID: `main.tab.${route.name}`,
@@ -132,6 +133,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   icon: { width: 20, height: 20 },
+  tabLabel: { fontSize: 11, lineHeight: 14 },
   signPage: { flex: 1, backgroundColor: colors.page },
   signSlot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', overflow: 'visible' },
   signPlate: {
