@@ -36,6 +36,7 @@ function readJson(path) {
 check('chart page', 'node', ['scripts/copy-echarts.mjs']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+check('typecheck server against the app catalogue', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.catalogue.json']);
 check('lint', 'npx', ['eslint', '.', '--quiet']);
 
 // Unit, component and back-end tests.

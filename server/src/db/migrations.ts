@@ -1,0 +1,360 @@
+import type Database from 'better-sqlite3';
+
+type Migration = { version: number; name: string; sql: string };
+
+// Append only: a released migration is never edited.
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+CREATE TABLE sale_user (
+  id INTEGER PRIMARY KEY,
+  sale_user_name TEXT NOT NULL,
+  nick_name TEXT NOT NULL,
+  sale_type_name TEXT,
+  department_name TEXT,
+  mobile TEXT,
+  deleted INTEGER NOT NULL DEFAULT 0,
+  sex TEXT, age INTEGER, post_name TEXT, education TEXT,
+  province_name TEXT, city_name TEXT, marriage TEXT, industry_experience TEXT,
+  entry_time TEXT, work_start TEXT, photo_url TEXT,
+  kpi_target REAL NOT NULL DEFAULT 0,
+  commission_rate REAL NOT NULL DEFAULT 0
+);
+CREATE INDEX sale_user_name_idx ON sale_user(sale_user_name);
+
+CREATE TABLE account (
+  id INTEGER PRIMARY KEY,
+  user_name TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  nick_name TEXT NOT NULL,
+  sale_user_id INTEGER REFERENCES sale_user(id)
+);
+
+CREATE TABLE auth_token (
+  token_hash TEXT PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX auth_token_expires ON auth_token(expires_at);
+
+CREATE TABLE region (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  parent_code TEXT,
+  level INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE INDEX region_parent ON region(parent_code, sort);
+
+CREATE TABLE channel_classify (
+  id INTEGER PRIMARY KEY,
+  classify_name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES channel_classify(id),
+  sort INTEGER NOT NULL
+);
+CREATE INDEX channel_classify_parent ON channel_classify(parent_id, sort);
+
+CREATE TABLE channel_source (
+  id INTEGER PRIMARY KEY,
+  channel_code TEXT NOT NULL UNIQUE,
+  channel_name TEXT NOT NULL,
+  classify_id INTEGER NOT NULL REFERENCES channel_classify(id)
+);
+CREATE INDEX channel_source_classify ON channel_source(classify_id);
+
+CREATE TABLE ref_item (
+  kind TEXT NOT NULL,
+  code TEXT NOT NULL,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (kind, code)
+);
+
+CREATE TABLE customer (
+  id INTEGER PRIMARY KEY,
+  company_name TEXT NOT NULL DEFAULT '',
+  user_name TEXT,
+  user_mobile TEXT NOT NULL,
+  responsible_name TEXT,
+  register_source TEXT,
+  register_source_name TEXT,
+  create_time TEXT NOT NULL,
+  authentication_show_type INTEGER NOT NULL DEFAULT 0,
+  integral_residue REAL NOT NULL DEFAULT 0,
+  target_market TEXT,
+  main_sale_user_id INTEGER REFERENCES sale_user(id),
+  sea_type INTEGER NOT NULL DEFAULT 0,
+  last_sale_user_id INTEGER REFERENCES sale_user(id),
+  cowork_sale_user_id INTEGER REFERENCES sale_user(id),
+  cowork_status INTEGER NOT NULL DEFAULT 0,
+  cowork_starter_id INTEGER,
+  main_profit_percent INTEGER,
+  cowork_profit_percent INTEGER,
+  cowork_invite_time TEXT,
+  follow_result TEXT,
+  clue_cycle_type INTEGER,
+  has_dept INTEGER,
+  use_order_cnt REAL NOT NULL DEFAULT 0,
+  next_follow_time TEXT,
+  last_follow_time TEXT,
+  today_order_cnt INTEGER NOT NULL DEFAULT 0,
+  order_difference INTEGER NOT NULL DEFAULT 0,
+  month_order_cnt INTEGER NOT NULL DEFAULT 0,
+  total_order_cnt INTEGER NOT NULL DEFAULT 0,
+  max_order_num INTEGER NOT NULL DEFAULT 0,
+  wait_pay_count INTEGER NOT NULL DEFAULT 0,
+  unpaid_amount REAL NOT NULL DEFAULT 0,
+  wait_ship_count INTEGER NOT NULL DEFAULT 0,
+  wait_collect_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX customer_mobile ON customer(user_mobile);
+CREATE INDEX customer_cowork ON customer(cowork_sale_user_id, cowork_status);
+CREATE INDEX customer_owner_cycle ON customer(main_sale_user_id, clue_cycle_type);
+CREATE INDEX customer_owner_total ON customer(main_sale_user_id, total_order_cnt);
+CREATE INDEX customer_owner_use ON customer(main_sale_user_id, use_order_cnt);
+CREATE INDEX customer_owner_max ON customer(main_sale_user_id, max_order_num);
+CREATE INDEX customer_owner_today ON customer(main_sale_user_id, today_order_cnt);
+CREATE INDEX customer_owner_next ON customer(main_sale_user_id, next_follow_time);
+CREATE INDEX customer_owner_pay ON customer(main_sale_user_id, wait_pay_count);
+CREATE INDEX customer_sea_cycle ON customer(sea_type, clue_cycle_type);
+CREATE INDEX customer_sea_total ON customer(sea_type, total_order_cnt);
+CREATE INDEX customer_sea_use ON customer(sea_type, use_order_cnt);
+CREATE INDEX customer_sea_max ON customer(sea_type, max_order_num);
+CREATE INDEX customer_sea_today ON customer(sea_type, today_order_cnt);
+
+CREATE TABLE sale_clue (
+  id INTEGER PRIMARY KEY,
+  company_name TEXT NOT NULL DEFAULT '',
+  user_name TEXT,
+  user_mobile TEXT NOT NULL,
+  responsible_name TEXT,
+  register_source TEXT,
+  register_source_name TEXT,
+  create_time TEXT NOT NULL,
+  sale_user_id INTEGER REFERENCES sale_user(id),
+  last_sale_user_id INTEGER REFERENCES sale_user(id),
+  cycle_type INTEGER,
+  intention_degree_type INTEGER,
+  total_order_cnt REAL NOT NULL DEFAULT 0,
+  use_order_cnt REAL NOT NULL DEFAULT 0,
+  profile TEXT NOT NULL DEFAULT '{}',
+  follow_content TEXT,
+  next_follow_time TEXT,
+  last_follow_time TEXT,
+  sale_clock_id INTEGER,
+  created_by INTEGER REFERENCES sale_user(id)
+);
+CREATE INDEX sale_clue_owner_cycle ON sale_clue(sale_user_id, cycle_type);
+CREATE INDEX sale_clue_owner_total ON sale_clue(sale_user_id, total_order_cnt);
+CREATE INDEX sale_clue_owner_use ON sale_clue(sale_user_id, use_order_cnt);
+CREATE INDEX sale_clue_mobile ON sale_clue(user_mobile);
+CREATE INDEX sale_clue_clock ON sale_clue(sale_clock_id);
+
+CREATE TABLE follow_log (
+  id INTEGER PRIMARY KEY,
+  subject_kind TEXT NOT NULL CHECK (subject_kind IN ('customer', 'clue')),
+  subject_id INTEGER NOT NULL,
+  sale_user_id INTEGER NOT NULL REFERENCES sale_user(id),
+  sale_user_name TEXT NOT NULL,
+  follow_type INTEGER NOT NULL,
+  follow_content TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  next_follow_time TEXT,
+  is_abroad_seller INTEGER,
+  is_connect INTEGER NOT NULL DEFAULT 0,
+  snapshot TEXT NOT NULL DEFAULT '{}',
+  sale_clock_id INTEGER
+);
+CREATE INDEX follow_log_subject ON follow_log(subject_kind, subject_id, id);
+CREATE INDEX follow_log_sale_time ON follow_log(sale_user_id, create_time);
+
+CREATE TABLE transfer_log (
+  id INTEGER PRIMARY KEY,
+  subject_kind TEXT NOT NULL CHECK (subject_kind IN ('customer', 'clue')),
+  subject_id INTEGER NOT NULL,
+  create_time TEXT NOT NULL,
+  transfer_type TEXT NOT NULL,
+  transfer_reason TEXT NOT NULL DEFAULT '',
+  before_sale_user_id INTEGER,
+  before_sale_user_name TEXT,
+  after_sale_user_id INTEGER,
+  after_sale_user_name TEXT,
+  creator TEXT NOT NULL
+);
+CREATE INDEX transfer_log_subject ON transfer_log(subject_kind, subject_id, id);
+CREATE INDEX transfer_log_before ON transfer_log(before_sale_user_id, create_time);
+
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL UNIQUE,
+  customer_id INTEGER NOT NULL REFERENCES customer(id),
+  sale_user_id INTEGER REFERENCES sale_user(id),
+  product_code TEXT NOT NULL,
+  product_name TEXT NOT NULL,
+  service_type_name TEXT NOT NULL,
+  receive_time TEXT NOT NULL,
+  pay_status INTEGER NOT NULL,
+  pay_time TEXT,
+  pay_amount REAL NOT NULL,
+  shipping_status INTEGER NOT NULL,
+  order_status INTEGER NOT NULL DEFAULT 1,
+  cancel_reason TEXT,
+  depot_code TEXT NOT NULL,
+  depot_name TEXT NOT NULL,
+  logistics_company_code TEXT NOT NULL,
+  tracking_no TEXT,
+  waybill_no TEXT,
+  user_order_sns TEXT,
+  receive_mode INTEGER NOT NULL,
+  goods_type_code INTEGER NOT NULL,
+  package_weight REAL, depot_weight REAL,
+  package_length REAL, package_width REAL, package_height REAL,
+  amount_aggregate_map TEXT NOT NULL DEFAULT '{}',
+  customer_name TEXT, customer_mobile TEXT,
+  sender_province_name TEXT, sender_city_name TEXT, sender_district_name TEXT, sender_address TEXT,
+  goods TEXT NOT NULL DEFAULT '[]',
+  user_infos TEXT NOT NULL DEFAULT '{}',
+  depot_send_time TEXT
+);
+CREATE INDEX orders_sale_time ON orders(sale_user_id, receive_time);
+CREATE INDEX orders_customer_time ON orders(customer_id, receive_time);
+CREATE INDEX orders_sale_send ON orders(sale_user_id, depot_send_time);
+
+CREATE TABLE order_exception (
+  id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL REFERENCES orders(order_sn),
+  exception_node TEXT NOT NULL,
+  exception_time TEXT NOT NULL,
+  resolved INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX order_exception_sn ON order_exception(order_sn);
+
+CREATE TABLE return_order (
+  id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL REFERENCES orders(order_sn),
+  return_op_status INTEGER NOT NULL,
+  refund_status INTEGER NOT NULL,
+  creator_name TEXT NOT NULL,
+  created_time TEXT NOT NULL,
+  return_responsibility INTEGER NOT NULL,
+  return_reason TEXT NOT NULL
+);
+CREATE INDEX return_order_sn ON return_order(order_sn);
+
+CREATE TABLE tracking_node (
+  id INTEGER PRIMARY KEY,
+  order_sn TEXT NOT NULL,
+  point_code TEXT NOT NULL,
+  order_shipping_status_desc TEXT NOT NULL,
+  log_time TEXT NOT NULL,
+  point_desc TEXT NOT NULL
+);
+CREATE INDEX tracking_node_sn ON tracking_node(order_sn, log_time);
+
+CREATE TABLE sale_clock (
+  id INTEGER PRIMARY KEY,
+  sale_user_id INTEGER NOT NULL REFERENCES sale_user(id),
+  matter_type INTEGER NOT NULL,
+  user_id INTEGER,
+  address TEXT NOT NULL,
+  longitude REAL NOT NULL,
+  latitude REAL NOT NULL,
+  device_no TEXT,
+  matter_content TEXT,
+  start_picture_url TEXT NOT NULL,
+  start_time TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0,
+  end_time TEXT,
+  end_address TEXT,
+  end_longitude REAL,
+  end_latitude REAL,
+  end_device_no TEXT,
+  end_picture_url TEXT,
+  remark TEXT
+);
+CREATE INDEX sale_clock_sale_time ON sale_clock(sale_user_id, start_time);
+CREATE INDEX sale_clock_open ON sale_clock(sale_user_id, status, matter_type);
+
+CREATE TABLE upload (
+  path TEXT PRIMARY KEY,
+  created_at TEXT NOT NULL,
+  ip TEXT,
+  used_by_clock INTEGER
+);
+
+CREATE TABLE notify (
+  id INTEGER PRIMARY KEY,
+  sale_user_id INTEGER NOT NULL REFERENCES sale_user(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  create_time TEXT NOT NULL,
+  user_id INTEGER,
+  sale_clue_id INTEGER,
+  is_read INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX notify_sale ON notify(sale_user_id, id);
+CREATE INDEX notify_unread ON notify(sale_user_id, is_read);
+
+CREATE TABLE push_device (
+  sale_user_id INTEGER PRIMARY KEY REFERENCES sale_user(id),
+  device TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE track_batch (
+  id INTEGER PRIMARY KEY,
+  sale_user_id INTEGER NOT NULL REFERENCES sale_user(id),
+  received_at TEXT NOT NULL,
+  point_count INTEGER NOT NULL,
+  payload TEXT NOT NULL
+);
+CREATE INDEX track_batch_sale ON track_batch(sale_user_id, received_at);
+
+CREATE TABLE sale_report_month (
+  sale_user_id INTEGER NOT NULL REFERENCES sale_user(id),
+  month TEXT NOT NULL,
+  prepared_at TEXT NOT NULL,
+  PRIMARY KEY (sale_user_id, month)
+);
+
+CREATE TABLE sale_career (
+  id INTEGER PRIMARY KEY,
+  sale_user_id INTEGER NOT NULL REFERENCES sale_user(id),
+  date TEXT NOT NULL,
+  gmv REAL NOT NULL,
+  title TEXT NOT NULL
+);
+CREATE INDEX sale_career_sale ON sale_career(sale_user_id, date);
+
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`,
+  },
+  {
+    version: 2,
+    name: 'covering indexes for the counts of filtered customer lists',
+    sql: `
+CREATE INDEX customer_owner_filter ON customer(main_sale_user_id, clue_cycle_type, wait_pay_count, wait_ship_count, wait_collect_count, has_dept, total_order_cnt);
+CREATE INDEX customer_sea_filter ON customer(sea_type, main_sale_user_id, clue_cycle_type, wait_pay_count, wait_ship_count, wait_collect_count);
+`,
+  },
+];
+
+export function migrate(db: Database.Database): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)');
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null };
+  let current = row.v ?? 0;
+  const latest = migrations[migrations.length - 1]?.version ?? 0;
+  if (current > latest) throw new Error(`database schema version ${current} is newer than this server (${latest})`);
+  for (const m of migrations) {
+    if (m.version <= current) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)').run(m.version, m.name, new Date().toISOString());
+    })();
+    current = m.version;
+  }
+  return current;
+}

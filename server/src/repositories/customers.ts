@@ -1,0 +1,263 @@
+import type { DB } from '../db/connection';
+import { clueCycleType, followType, intentionDegreeType, nameOf } from '../lib/enums';
+import { forbidden, notFound } from '../lib/http';
+import { escapeLike, platformNames, prepared, type Profile } from './common';
+
+export interface CustomerRow {
+  id: number;
+  company_name: string;
+  user_name: string | null;
+  user_mobile: string;
+  responsible_name: string | null;
+  register_source_name: string | null;
+  create_time: string;
+  authentication_show_type: number;
+  integral_residue: number;
+  target_market: string | null;
+  main_sale_user_id: number | null;
+  sea_type: number;
+  last_sale_user_id: number | null;
+  cowork_sale_user_id: number | null;
+  cowork_status: number;
+  cowork_starter_id: number | null;
+  main_profit_percent: number | null;
+  cowork_profit_percent: number | null;
+  cowork_invite_time: string | null;
+  follow_result: string | null;
+  clue_cycle_type: number | null;
+  next_follow_time: string | null;
+  today_order_cnt: number;
+  order_difference: number;
+  month_order_cnt: number;
+  total_order_cnt: number;
+  max_order_num: number;
+  wait_pay_count: number;
+  unpaid_amount: number;
+  wait_ship_count: number;
+  wait_collect_count: number;
+  main_name: string | null;
+  cowork_name: string | null;
+}
+
+const SELECT = `SELECT c.*, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name
+  FROM customer c LEFT JOIN sale_user mu ON mu.id = c.main_sale_user_id LEFT JOIN sale_user cu ON cu.id = c.cowork_sale_user_id`;
+
+export const SORT_COLUMNS: Record<string, string> = {
+  sortedTotalOrderNum: 'total_order_cnt',
+  sortedUseOrderNum: 'use_order_cnt',
+  sortedMaxOrderNum: 'max_order_num',
+  sortedTodayOrderNum: 'today_order_cnt',
+};
+
+export function followResultDto(db: DB, r: Pick<CustomerRow, 'follow_result'>) {
+  if (!r.follow_result) return undefined;
+  const f = JSON.parse(r.follow_result) as Profile;
+  return {
+    ...f,
+    followContent: f.followContent ?? undefined,
+    clueCycleTypeName: nameOf(clueCycleType, f.clueCycleType as number),
+    intentionDegreeTypeName: nameOf(intentionDegreeType, f.intentionDegreeType as number),
+    mainPlatform: platformNames(db, f.mainPlatformType),
+    nextFollowTimeStr: f.nextFollowTime ?? undefined,
+  };
+}
+
+export const isOwnCustomer = (r: Pick<CustomerRow, 'main_sale_user_id' | 'cowork_sale_user_id' | 'cowork_status'>, me: number) =>
+  r.main_sale_user_id === me || (r.cowork_sale_user_id === me && (r.cowork_status === 1 || r.cowork_status === 2));
+
+export function customerDto(db: DB, r: CustomerRow, me: number) {
+  const cowork = r.cowork_status === 1 || r.cowork_status === 2;
+  const follow = followResultDto(db, r);
+  return {
+    id: r.id,
+    userId: r.id,
+    companyName: r.company_name,
+    userName: r.user_name ?? undefined,
+    userMobile: r.user_mobile,
+    responsibleName: r.responsible_name ?? undefined,
+    registerSourceName: r.register_source_name ?? undefined,
+    createTime: r.create_time,
+    authenticationShowType: r.authentication_show_type,
+    isNeedPay: r.wait_pay_count > 0 ? 1 : 0,
+    isNeedShip: r.wait_ship_count + r.wait_collect_count > 0 ? 1 : 0,
+    integralResidue: r.integral_residue,
+    todayOrderCnt: r.today_order_cnt,
+    orderDifference: r.order_difference,
+    monthOrderCnt: r.month_order_cnt,
+    totalOrderCnt: r.total_order_cnt,
+    maxOrderNum: r.max_order_num,
+    waitPayCount: r.wait_pay_count,
+    unpaidAmount: r.unpaid_amount,
+    waitShipCount: r.wait_ship_count,
+    waitCollectCount: r.wait_collect_count,
+    targetMarket: r.target_market ?? undefined,
+    belongInternationalWaters: r.sea_type || undefined,
+    mainSaleUserId: r.main_sale_user_id ?? undefined,
+    mainSaleUserName: r.main_name ?? undefined,
+    coworkSaleUserId: cowork ? (r.cowork_sale_user_id ?? undefined) : undefined,
+    coworkSaleUserName: cowork ? (r.cowork_name ?? undefined) : undefined,
+    mainProfitPercent: cowork ? (r.main_profit_percent ?? undefined) : undefined,
+    coworkProfitPercent: cowork ? (r.cowork_profit_percent ?? undefined) : undefined,
+    isCoworkSaleUser: cowork,
+    handleStatus: r.cowork_status,
+    isStarter: r.cowork_status === 1 && r.cowork_starter_id === me,
+    isOwner: isOwnCustomer(r, me),
+    nextFollowTimeStr: follow?.nextFollowTimeStr,
+    followContent: follow?.followContent,
+    userClueFollowResultDTO: follow,
+  };
+}
+
+/** What another salesperson's customer shows in a search: enough to see it is taken, nothing more. */
+export function foreignCustomerDto(r: CustomerRow) {
+  return {
+    id: r.id,
+    companyName: r.company_name,
+    userName: r.user_name ? `${r.user_name.slice(0, 1)}**` : undefined,
+    userMobile: r.user_mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+    mainSaleUserName: r.main_name ?? undefined,
+    isOwner: false,
+  };
+}
+
+export interface CustomerFilter {
+  clueCycleType?: number;
+  isNeedPay?: number;
+  isNeedShip?: number;
+  isIn?: number;
+  hasDept?: number;
+  isNeedFollow?: number;
+  isNextFollow?: number;
+  userId?: number;
+  input?: string;
+}
+
+export type CustomerScope = { kind: 'own'; me: number } | { kind: 'sea'; seaType: number } | { kind: 'foreign'; me: number };
+
+export function listCustomers(
+  db: DB,
+  scope: CustomerScope,
+  f: CustomerFilter,
+  sort: { column: string; dir: 'ASC' | 'DESC' } | undefined,
+  limit: number,
+  offset: number,
+  today: string,
+  followCutoff: string,
+): { rows: CustomerRow[]; total: number } {
+  const where: string[] = [];
+  const p: Record<string, string | number> = {};
+  if (scope.kind === 'own') {
+    where.push('(c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))');
+    p.me = scope.me;
+  } else if (scope.kind === 'sea') {
+    where.push('c.sea_type = @sea AND c.main_sale_user_id IS NULL');
+    p.sea = scope.seaType;
+  } else {
+    where.push('c.main_sale_user_id IS NOT NULL AND c.main_sale_user_id <> @me AND NOT (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2))');
+    p.me = scope.me;
+  }
+  if (f.clueCycleType !== undefined) {
+    where.push('c.clue_cycle_type = @cycle');
+    p.cycle = f.clueCycleType;
+  }
+  if (f.isNeedPay !== undefined) where.push(f.isNeedPay ? 'c.wait_pay_count > 0' : 'c.wait_pay_count = 0');
+  if (f.isNeedShip !== undefined) where.push(f.isNeedShip ? '(c.wait_ship_count > 0 OR c.wait_collect_count > 0)' : '(c.wait_ship_count = 0 AND c.wait_collect_count = 0)');
+  if (f.isIn === 1) where.push('c.total_order_cnt > 0');
+  if (f.isIn === 2) where.push('c.total_order_cnt = 0');
+  if (f.hasDept !== undefined) {
+    where.push('c.has_dept = @hasDept');
+    p.hasDept = f.hasDept;
+  }
+  if (f.isNeedFollow === 1) {
+    where.push('c.clue_cycle_type NOT IN (1, 11) AND (c.last_follow_time IS NULL OR c.last_follow_time < @cutoff)');
+    p.cutoff = followCutoff;
+  }
+  if (f.isNextFollow === 1) {
+    where.push('c.next_follow_time IS NOT NULL AND c.next_follow_time <= @today');
+    p.today = today;
+  }
+  if (f.userId !== undefined) {
+    where.push('c.id = @userId');
+    p.userId = f.userId;
+  }
+  if (f.input) {
+    if (scope.kind === 'foreign') {
+      where.push("(c.user_mobile = @exact OR (length(@exact) >= 2 AND c.company_name LIKE @like ESCAPE '\\'))");
+    } else {
+      where.push("(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')");
+    }
+    p.like = escapeLike(f.input);
+    p.exact = f.input;
+  }
+  const whereSql = where.join(' AND ');
+  const filterSql = where.slice(1).map((w) => ` AND ${w}`).join('');
+  const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
+  const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
+  const total = (prepared(db, `SELECT COUNT(*) AS n FROM customer c WHERE ${whereSql}`).get(p) as { n: number }).n;
+  if (total <= offset) return { rows: [], total };
+  // The page is chosen on index rows first and only its own rows are read in full. Own customers come from two
+  // index walks (as main salesperson, as co-manager) merged, so that the sort key's index gives the order.
+  const page =
+    scope.kind === 'own'
+      ? `SELECT id, k FROM (SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${filterSql} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
+         UNION ALL
+         SELECT c.id, c.${column} FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me${filterSql}
+         ORDER BY 2 ${dir}, 1 DESC LIMIT @limit OFFSET @offset`
+      : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @limit OFFSET @offset`;
+  const rows = prepared(db, `WITH page AS (${page}) ${SELECT} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`).all({ ...p, limit, offset, upto: limit + offset }) as CustomerRow[];
+  return { rows, total };
+}
+
+export function getCustomer(db: DB, id: number): CustomerRow | undefined {
+  return db.prepare(`${SELECT} WHERE c.id = ?`).get(id) as CustomerRow | undefined;
+}
+
+export function requireCustomer(db: DB, id: number): CustomerRow {
+  const c = getCustomer(db, id);
+  if (!c) throw notFound('客户不存在');
+  return c;
+}
+
+/** Own, co-managed or in a sea: readable. Another salesperson's own customer: refused. */
+export function readableCustomer(db: DB, id: number, me: number): CustomerRow {
+  const c = requireCustomer(db, id);
+  if (c.main_sale_user_id !== null && !isOwnCustomer(c, me)) throw forbidden('不能查看他人客户');
+  return c;
+}
+
+export function followLogDto(db: DB, r: Record<string, unknown>) {
+  const s = JSON.parse(String(r.snapshot ?? '{}')) as Profile;
+  const region = (g: string) => ({
+    [`${g}ProvinceName`]: s[`${g}ProvinceName`] ?? undefined,
+    [`${g}CityName`]: s[`${g}CityName`] ?? undefined,
+    [`${g}DistrictName`]: s[`${g}DistrictName`] ?? undefined,
+  });
+  return {
+    id: r.id,
+    followType: r.follow_type,
+    followTypeName: nameOf(followType, r.follow_type as number),
+    followContent: r.follow_content,
+    createTime: r.create_time,
+    nextFollowTimeStr: r.next_follow_time ?? undefined,
+    nextFollowTime: r.next_follow_time ?? undefined,
+    saleUserName: r.sale_user_name,
+    creator: r.sale_user_name,
+    isAbroadSeller: r.is_abroad_seller ?? undefined,
+    isAbroadSellerName: r.is_abroad_seller === 1 ? '是' : r.is_abroad_seller === 0 ? '否' : undefined,
+    isConnect: r.is_connect,
+    clueCycleTypeName: nameOf(clueCycleType, s.clueCycleType as number),
+    intentionDegreeTypeName: nameOf(intentionDegreeType, s.intentionDegreeType as number),
+    mainPlatform: platformNames(db, s.mainPlatformType),
+    purchaseType: s.purchaseType ?? undefined,
+    erpPlatform: s.erpPlatform ?? undefined,
+    goodsType: s.goodsType ?? undefined,
+    totalOrderCnt: s.totalOrderCnt ?? undefined,
+    useOrderCnt: s.useOrderCnt ?? undefined,
+    hasDept: s.hasDept ?? undefined,
+    address: s.address ?? undefined,
+    ...region('dept'),
+    ...region('user'),
+    ...region('carrier'),
+    ...region('ship'),
+  };
+}

@@ -1,0 +1,228 @@
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { me } from '../plugins/auth';
+import { forbidden, num, ok, page, paging, pagingQuery, qId, qInt, qSort, qText, refuse, bId, bText, ApiError } from '../lib/http';
+import { addDays, fmtDate, fmtDateTime, parseLocal } from '../lib/time';
+import { addMessage, addTransfer, PROFILE_KEYS, saleUserName, toNumber, transferRow, type Profile } from '../repositories/common';
+import {
+  customerDto, followLogDto, foreignCustomerDto, isOwnCustomer, listCustomers, readableCustomer, requireCustomer,
+  SORT_COLUMNS, type CustomerFilter, type CustomerRow,
+} from '../repositories/customers';
+import { followProps, pagedBody } from './schemas';
+
+const listQuery = {
+  type: 'object',
+  properties: {
+    ...pagingQuery,
+    clueCycleType: qInt, isNeedPay: qInt, isNeedShip: qInt, isIn: qInt, hasDept: qInt,
+    isNeedFollow: qInt, isNextFollow: qInt, userId: qId, input: qText(100),
+    belongInternationalWaters: { type: 'string', enum: ['1', '2'] },
+    sortedTotalOrderNum: qSort, sortedUseOrderNum: qSort, sortedMaxOrderNum: qSort, sortedTodayOrderNum: qSort,
+  },
+} as const;
+
+type ListQuery = Record<string, string | undefined>;
+
+export function sortFrom(q: ListQuery, columns: Record<string, string>) {
+  for (const key of Object.keys(SORT_COLUMNS)) {
+    const v = q[key];
+    if (v) return { column: columns[key], dir: v.toUpperCase() === 'ASC' ? ('ASC' as const) : ('DESC' as const) };
+  }
+  return undefined;
+}
+
+function filterFrom(q: ListQuery): CustomerFilter {
+  return {
+    clueCycleType: num(q.clueCycleType), isNeedPay: num(q.isNeedPay), isNeedShip: num(q.isNeedShip), isIn: num(q.isIn),
+    hasDept: num(q.hasDept), isNeedFollow: num(q.isNeedFollow), isNextFollow: num(q.isNextFollow), userId: num(q.userId),
+    input: q.input?.trim() || undefined,
+  };
+}
+
+/** Only the main salesperson or an accepted co-manager may work on a customer. */
+export function workableCustomer(c: CustomerRow, me: number) {
+  if (c.cowork_sale_user_id === me && c.cowork_status === 1) throw refuse(1003, '不能处理待接受邀请客户');
+  if (c.main_sale_user_id !== me && !(c.cowork_sale_user_id === me && c.cowork_status === 2)) throw forbidden('不能处理他人客户');
+}
+
+export function checkNextFollow(ctx: Ctx, day: string | undefined) {
+  if (day === undefined) return;
+  const d = parseLocal(day);
+  if (!d) throw new ApiError(400, '下次跟进日期不是有效日期', 400);
+  if (day < fmtDate(ctx.now())) throw refuse(1004, '下次跟进日期不能早于今天');
+}
+
+export function checkOwnClock(ctx: Ctx, clockId: number | undefined, saleUserId: number) {
+  if (clockId === undefined) return;
+  const row = ctx.db.prepare('SELECT sale_user_id AS s FROM sale_clock WHERE id = ?').get(clockId) as { s: number } | undefined;
+  if (!row) throw refuse(1010, '打卡记录不存在');
+  if (row.s !== saleUserId) throw forbidden('不能使用他人的打卡记录');
+}
+
+export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const dates = () => ({ today: fmtDate(ctx.now()), cutoff: fmtDateTime(addDays(ctx.now(), -7)) });
+
+  app.get('/app/userInfo/queryPage', { schema: { querystring: listQuery } }, async (req) => {
+    const self = me(req);
+    const q = req.query as ListQuery;
+    const { limit, offset } = paging(q);
+    const f = filterFrom(q);
+    const sort = sortFrom(q, SORT_COLUMNS);
+    const { today, cutoff } = dates();
+    const own = listCustomers(db, { kind: 'own', me: self }, f, sort, limit, offset, today, cutoff);
+    const rows: object[] = own.rows.map((r) => customerDto(db, r, self));
+    if (!f.input) return page(rows, own.total);
+    // A search also shows that a customer is already someone else's, without its details.
+    const foreignOffset = Math.max(0, offset - own.total);
+    const foreign = listCustomers(db, { kind: 'foreign', me: self }, { input: f.input }, undefined, limit - rows.length, foreignOffset, today, cutoff);
+    if (rows.length < limit) rows.push(...foreign.rows.map(foreignCustomerDto));
+    return page(rows, own.total + foreign.total);
+  });
+
+  app.get('/app/userInfo/sea/queryPage', { schema: { querystring: listQuery } }, async (req) => {
+    const self = me(req);
+    const q = req.query as ListQuery;
+    const { limit, offset } = paging(q);
+    const { today, cutoff } = dates();
+    const f = filterFrom(q);
+    f.isNeedFollow = undefined;
+    f.isNextFollow = undefined;
+    const res = listCustomers(db, { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1) }, f, sortFrom(q, SORT_COLUMNS), limit, offset, today, cutoff);
+    return page(res.rows.map((r) => customerDto(db, r, self)), res.total);
+  });
+
+  app.post(
+    '/crm/saleClue/editUserClueFollow',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'clueCycleType', 'followType', 'followContent', 'isAbroadSeller'],
+          properties: { userId: bId, ...followProps },
+        },
+      },
+    },
+    async (req) => {
+      const self = me(req);
+      const b = req.body as Record<string, unknown> & { userId: number };
+      const c = requireCustomer(db, b.userId);
+      workableCustomer(c, self);
+      checkNextFollow(ctx, b.nextFollowTime as string | undefined);
+      checkOwnClock(ctx, b.saleClockId as number | undefined, self);
+      const now = fmtDateTime(ctx.now());
+      const name = saleUserName(db, self);
+      const profile: Profile = c.follow_result ? (JSON.parse(c.follow_result) as Profile) : {};
+      for (const k of [...PROFILE_KEYS, 'clueCycleType', 'intentionDegreeType'] as const) {
+        if (b[k] !== undefined) profile[k] = b[k] as string | number;
+      }
+      if (b.isAbroadSeller !== 1) delete profile.sellerType;
+      profile.followContent = b.followContent as string;
+      profile.nextFollowTime = (b.nextFollowTime as string | undefined) ?? null;
+      profile.saleUserName = name;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE customer SET follow_result = ?, clue_cycle_type = ?, has_dept = ?, use_order_cnt = ?, next_follow_time = ?,
+             last_follow_time = ?, target_market = COALESCE(?, target_market) WHERE id = ?`,
+        ).run(JSON.stringify(profile), profile.clueCycleType, profile.hasDept ?? null, toNumber(profile.useOrderCnt), profile.nextFollowTime, now, (b.targetMarket as string | undefined) ?? null, c.id);
+        db.prepare(
+          `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time,
+             next_follow_time, is_abroad_seller, is_connect, snapshot, sale_clock_id) VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(c.id, self, name, b.followType, b.followContent, now, profile.nextFollowTime, b.isAbroadSeller, b.isConnect ?? 0, JSON.stringify(profile), b.saleClockId ?? null);
+      })();
+      return ok(null);
+    },
+  );
+
+  app.post('/crm/userTransferLog/queryPage', { schema: { body: pagedBody } }, async (req) => {
+    const self = me(req);
+    const b = req.body as { userId: number; pageIndex?: number; pageSize?: number };
+    readableCustomer(db, b.userId, self);
+    const size = b.pageSize ?? 20;
+    const offset = ((b.pageIndex ?? 1) - 1) * size;
+    const total = (db.prepare("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ?").get(b.userId) as { n: number }).n;
+    const rows = db.prepare("SELECT * FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?").all(b.userId, size, offset) as Record<string, unknown>[];
+    return page(rows.map(transferRow), total);
+  });
+
+  app.post('/crm/followlog/listData', { schema: { body: pagedBody } }, async (req) => {
+    const self = me(req);
+    const b = req.body as { userId: number; pageIndex?: number; pageSize?: number };
+    readableCustomer(db, b.userId, self);
+    const size = b.pageSize ?? 20;
+    const offset = ((b.pageIndex ?? 1) - 1) * size;
+    const total = (db.prepare("SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ?").get(b.userId) as { n: number }).n;
+    const rows = db.prepare("SELECT * FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?").all(b.userId, size, offset) as Record<string, unknown>[];
+    return page(rows.map((r) => followLogDto(db, r)), total);
+  });
+
+  app.post(
+    '/crm/saleClue/userIntoSea',
+    { schema: { body: { type: 'object', required: ['userId', 'reason'], properties: { userId: bId, reason: bText(500, 1) } } } },
+    async (req) => {
+      const self = me(req);
+      const b = req.body as { userId: number; reason: string };
+      if (!b.reason.trim()) throw refuse(1002, '请输入具体原因');
+      const c = requireCustomer(db, b.userId);
+      workableCustomer(c, self);
+      if (c.main_sale_user_id !== self) throw refuse(1005, '只有主销售可以将客户丢入公海');
+      const now = fmtDateTime(ctx.now());
+      const name = c.company_name || c.user_name || c.user_mobile;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE customer SET main_sale_user_id = NULL, sea_type = 2, last_sale_user_id = ?, cowork_sale_user_id = NULL, cowork_status = 0,
+             cowork_starter_id = NULL, main_profit_percent = NULL, cowork_profit_percent = NULL WHERE id = ?`,
+        ).run(self, c.id);
+        addTransfer(db, { kind: 'customer', id: c.id, time: now, type: '丢入公海', reason: b.reason, before: self, after: null, creator: saleUserName(db, self) });
+        addMessage(db, { saleUserId: self, title: '客户已丢入公海', content: `客户“${name}”已丢入区域公海，原因：${b.reason.trim()}`, time: now, userId: c.id });
+        if (c.cowork_sale_user_id && (c.cowork_status === 1 || c.cowork_status === 2)) {
+          addMessage(db, { saleUserId: c.cowork_sale_user_id, title: '合作客户变更', content: `您合作管理的客户“${name}”已被主销售丢入公海，合作已结束`, time: now, userId: c.id });
+        }
+      })();
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/crm/userSea/bindSaleUser',
+    { schema: { body: { type: 'object', required: ['userId'], properties: { userId: bId, saleUserName: bText(50), saleUserId: bId } } } },
+    async (req) => {
+      const b = req.body as { userId: number; saleUserId?: number };
+      const self = me(req, b.saleUserId);
+      const c = requireCustomer(db, b.userId);
+      if (c.main_sale_user_id === self) throw refuse(1006, '该客户已是您的客户');
+      if (c.main_sale_user_id !== null) throw refuse(1006, '该客户已被其他销售认领');
+      const now = fmtDateTime(ctx.now());
+      const myName = saleUserName(db, self);
+      const name = c.company_name || c.user_name || c.user_mobile;
+      db.transaction(() => {
+        const changed = db.prepare('UPDATE customer SET main_sale_user_id = ?, sea_type = 0 WHERE id = ? AND main_sale_user_id IS NULL').run(self, c.id).changes;
+        if (changed !== 1) throw refuse(1006, '该客户已被其他销售认领');
+        addTransfer(db, { kind: 'customer', id: c.id, time: now, type: '公海认领', reason: c.sea_type === 1 ? '从公司公海认领' : '从区域公海认领', before: null, after: self, creator: myName });
+        addMessage(db, { saleUserId: self, title: '客户认领成功', content: `您已认领客户“${name}”，请及时跟进`, time: now, userId: c.id });
+        if (c.last_sale_user_id && c.last_sale_user_id !== self) {
+          addMessage(db, { saleUserId: c.last_sale_user_id, title: '公海客户被认领', content: `您放入公海的客户“${name}”已被${myName}认领`, time: now });
+        }
+      })();
+      return ok(null);
+    },
+  );
+
+  app.post(
+    '/crm/saleClue/editCompanyName',
+    { schema: { body: { type: 'object', required: ['userId', 'companyName'], properties: { userId: bId, companyName: bText(100) } } } },
+    async (req) => {
+      const self = me(req);
+      const b = req.body as { userId: number; companyName: string };
+      const c = requireCustomer(db, b.userId);
+      workableCustomer(c, self);
+      if ([2, 3, 4, 5].includes(c.authentication_show_type)) throw refuse(1007, '已认证客户不能修改公司名称');
+      const name = b.companyName.trim();
+      if (!name) throw refuse(1008, '公司名称不能为空');
+      db.prepare('UPDATE customer SET company_name = ? WHERE id = ?').run(name, c.id);
+      return ok(null);
+    },
+  );
+}
+
+export { isOwnCustomer };
