@@ -14,6 +14,9 @@ module.exports = defineConfig([
   },
   {
     rules: {
+      // Compiler-readiness rules: Animated values and list bookkeeping live in refs by design.
+      'react-hooks/refs': 'warn',
+      'react-hooks/set-state-in-effect': 'warn',
       'import/order': [
         'warn',
         {

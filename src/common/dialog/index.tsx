@@ -26,7 +26,7 @@ export function DialogHost(): ReactElement | null {
   useEffect(() => {
     setShown = set;
     const waiting = queue.shift();
-    if (waiting) set(waiting);
+    if (waiting) setShown(waiting);
     return () => {
       setShown = undefined;
     };

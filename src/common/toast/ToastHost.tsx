@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
@@ -34,7 +34,7 @@ function Body({ body }: { body: ToastBody }): ReactElement {
 /** The one overlay of the app, layered above the navigation root. */
 export function ToastHost(): ReactElement | null {
   const [body, setBody] = useState<ToastBody | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => overlayHost.subscribe(setBody), []);
   useEffect(() => {

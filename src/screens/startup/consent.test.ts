@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearStorageCacheForTesting } from '../../common/storage';
+import type * as Consent from './consent.ios';
 import { needsConsent as needsConsentOnIOS } from './consent.ios';
 
 // The test platform is iOS, so name the Android and web file itself.
-const { needsConsent } = jest.requireActual<typeof import('./consent.ios')>('./consent.ts');
+const { needsConsent } = jest.requireActual<typeof Consent>('./consent.ts');
 
 beforeEach(async () => {
   clearStorageCacheForTesting();
