@@ -36,11 +36,18 @@ function readJson(path) {
 check('chart page', 'node', ['scripts/copy-echarts.mjs']);
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('typecheck server', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
-check('typecheck server against the app catalogue', 'npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.catalogue.json']);
+check('typecheck server against the app catalogue', 'npx', [
+  'tsc',
+  '--noEmit',
+  '-p',
+  'server/tsconfig.catalogue.json',
+]);
 check('lint', 'npx', ['eslint', '.', '--quiet']);
 
-// Unit, component and back-end tests.
-const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${tmp}/jest.json`]);
+// Unit, component and back-end tests, at home in Asia/Shanghai.
+const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${tmp}/jest.json`], {
+  TZ: process.env.TZ ?? 'Asia/Shanghai',
+});
 const jest = readJson(`${tmp}/jest.json`);
 if (jest) {
   passed += jest.numPassedTests;
@@ -52,7 +59,12 @@ if (jest) {
 if (!jestOk) failures.push('jest');
 
 // The date rules must hold west of UTC as well as at home.
-const tzOk = run('jest (UTC-8)', 'npx', ['jest', '--ci', '--selectProjects', 'app', '--json', `--outputFile=${tmp}/jest-tz.json`, '--testPathPattern', '(time|track|Summary|summary|date|Date)'], { TZ: 'America/Los_Angeles' });
+const tzOk = run(
+  'jest (UTC-8)',
+  'npx',
+  ['jest', '--ci', '--selectProjects', 'app', '--json', `--outputFile=${tmp}/jest-tz.json`],
+  { TZ: 'America/Los_Angeles' },
+);
 const jestTz = readJson(`${tmp}/jest-tz.json`);
 if (jestTz) {
   passed += jestTz.numPassedTests;
@@ -61,13 +73,25 @@ if (jestTz) {
 if (!tzOk) failures.push('jest (UTC-8)');
 
 // The phone bundles must always build.
-check('export android', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
+check('export android', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist/android',
+]);
 check('export ios', 'npx', ['expo', 'export', '--platform', 'ios', '--output-dir', 'dist/ios']);
 
 // Browser flows against the reference back end (the config starts it).
-const e2eOk = run('e2e', 'npx', ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_NAME: `${tmp}/e2e.json`,
-});
+const e2eOk = run(
+  'e2e',
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/playwright.config.ts', '--reporter=list,json'],
+  {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${tmp}/e2e.json`,
+  },
+);
 const e2e = readJson(`${tmp}/e2e.json`);
 if (e2e?.stats) {
   passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
