@@ -69,6 +69,9 @@ const jestTz = readJson(`${tmp}/jest-tz.json`);
 if (jestTz) {
   passed += jestTz.numPassedTests;
   failed += jestTz.numFailedTests + (jestTz.numRuntimeErrorTestSuites ?? 0);
+  if (!tzOk && jestTz.numFailedTests + (jestTz.numRuntimeErrorTestSuites ?? 0) === 0) failed += 1;
+} else {
+  failed += 1;
 }
 if (!tzOk) failures.push('jest (UTC-8)');
 

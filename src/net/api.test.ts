@@ -123,6 +123,17 @@ describe('request', () => {
     expect(shown).toHaveBeenCalledWith({ kind: 'neterr', text: '连接服务异常' });
     unsubscribe();
   });
+
+  it('gives up on an answer whose body never arrives', async () => {
+    fetchMock.mockImplementation(() =>
+      Promise.resolve({ status: 200, text: () => new Promise(() => undefined) } as Response),
+    );
+    const settled = expect(api.getCombobox()).rejects.toThrow();
+    await Promise.resolve();
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    await settled;
+    expect(overlayHost.current()).toEqual({ kind: 'neterr', text: '连接服务异常' });
+  });
 });
 
 describe('upload', () => {

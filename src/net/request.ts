@@ -16,25 +16,29 @@ export class NetworkError extends Error {
   }
 }
 
-async function withTimeout(
+/** Sends and reads the whole answer within the time limit; a stalled body counts as no answer. */
+async function exchange<T>(
   send: (signal: AbortSignal) => Promise<Response>,
   timeoutMs: number,
-): Promise<Response> {
+): Promise<T> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new NetworkError('timed out'));
+    }, timeoutMs);
+  });
   try {
-    return await send(controller.signal);
+    const response = await Promise.race([send(controller.signal), expired]);
+    const text = await Promise.race([response.text(), expired]);
+    try {
+      return JSON.parse(text) as T;
+    } catch (error) {
+      throw new NetworkError(`not JSON (HTTP ${response.status})`, error);
+    }
   } finally {
     clearTimeout(timer);
-  }
-}
-
-async function parseAnswer<T>(response: Response): Promise<T> {
-  const text = await response.text();
-  try {
-    return JSON.parse(text) as T;
-  } catch (error) {
-    throw new NetworkError(`not JSON (HTTP ${response.status})`, error);
   }
 }
 
@@ -56,7 +60,7 @@ export async function request<T = unknown>(
   const token = getToken();
   if (token) headers.token = token;
   try {
-    const response = await withTimeout(
+    return await exchange<T>(
       (signal) =>
         fetch(address, {
           method: method.toUpperCase(),
@@ -66,7 +70,6 @@ export async function request<T = unknown>(
         }),
       REQUEST_TIMEOUT_MS,
     );
-    return await parseAnswer<T>(response);
   } catch (error) {
     return fail(error);
   }
@@ -77,11 +80,7 @@ export type LocalFile = { path: string };
 /** Posts a picture as the upload form; uploads carry neither token nor Accept header. */
 export async function upLoadFile<T = unknown>(address: string, file: LocalFile): Promise<T> {
   try {
-    const response = await withTimeout(
-      (signal) => postMultipart(address, file.path, signal),
-      REQUEST_TIMEOUT_MS,
-    );
-    return await parseAnswer<T>(response);
+    return await exchange<T>((signal) => postMultipart(address, file.path, signal), REQUEST_TIMEOUT_MS);
   } catch (error) {
     return fail(error);
   }

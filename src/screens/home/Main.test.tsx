@@ -48,3 +48,25 @@ describe('month report button', () => {
     expect(screen.queryByText('已经复制月报地址到粘贴板')).toBeNull();
   });
 });
+
+describe('month report button drag', () => {
+  it.each([
+    ['5 points is a tap', [[5, 0]], 1],
+    ['6 points is a drag', [[6, 0]], 0],
+    ['6 points and back to 3 stays a drag', [[6, 0], [3, 0]], 0],
+  ] as const)('%s', async (_name, moves, copies) => {
+    const { PanResponder } = jest.requireActual('react-native');
+    let config: Record<string, (e: object, g: object) => void> = {};
+    const spy = jest.spyOn(PanResponder, 'create').mockImplementation((c: unknown) => {
+      config = c as typeof config;
+      return { panHandlers: {} };
+    });
+    render(<MonthReportButton />);
+    spy.mockRestore();
+    config.onPanResponderGrant({}, { dx: 0, dy: 0 });
+    for (const [dx, dy] of moves) config.onPanResponderMove({}, { dx, dy });
+    const [dx, dy] = moves[moves.length - 1];
+    await act(async () => config.onPanResponderRelease({}, { dx, dy }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(copies);
+  });
+});

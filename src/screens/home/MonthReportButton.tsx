@@ -1,5 +1,13 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Image, PanResponder, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 
 import { settings } from '../../app/settings';
 import { Screen } from '../../common/platform';
@@ -27,33 +35,39 @@ export function MonthReportButton(): ReactElement {
     });
   };
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD,
-        onPanResponderGrant: () => {
-          start.current = { ...current.current };
-        },
-        onPanResponderMove: (_e, g) => {
-          if (Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD) {
-            current.current = { x: start.current.x + g.dx, y: start.current.y + g.dy };
-            position.setValue(current.current);
-          }
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD) {
-            current.current = { x: start.current.x + g.dx, y: start.current.y + g.dy };
-            position.setValue(current.current);
-          } else {
-            onTap();
-          }
-        },
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [position],
-  );
+  const onTapRef = useRef(onTap);
+  onTapRef.current = onTap;
+
+  const responder = useMemo(() => {
+    const dragging = { current: false };
+    const moved = (g: PanResponderGestureState) =>
+      Math.abs(g.dx) > DRAG_THRESHOLD || Math.abs(g.dy) > DRAG_THRESHOLD;
+    const follow = (g: PanResponderGestureState) => {
+      current.current = { x: start.current.x + g.dx, y: start.current.y + g.dy };
+      position.setValue(current.current);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => moved(g),
+      onPanResponderGrant: () => {
+        dragging.current = false;
+        start.current = { ...current.current };
+      },
+      // Once past the threshold the touch stays a drag, even if the finger comes back.
+      onPanResponderMove: (_e, g) => {
+        if (!dragging.current && moved(g)) dragging.current = true;
+        if (dragging.current) follow(g);
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (!dragging.current && moved(g)) dragging.current = true;
+        if (dragging.current) follow(g);
+        else onTapRef.current();
+      },
+      onPanResponderTerminate: (_e, g) => {
+        if (dragging.current) follow(g);
+      },
+    });
+  }, [position]);
 
   return (
     <>

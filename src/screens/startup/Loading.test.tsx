@@ -65,7 +65,7 @@ describe('loading screen', () => {
     SiginIn.mockResolvedValue({ code: 0, data: { token: 't', userInfoVO: { saleUserId: 3 } } });
     const navigation = await start();
     expect(SiginIn).toHaveBeenCalledWith(record);
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'POP_TO', payload: { name: 'Main' } });
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'Main' } });
     expect(getUserInfo().token).toBe('t');
   });
 

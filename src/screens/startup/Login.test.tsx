@@ -87,7 +87,7 @@ describe('login form', () => {
     const body = SiginIn.mock.calls[0][0];
     expect(body).toEqual({ userName: 'zhangwei', password: md5('密码 pass') });
     expect(body.password).toMatch(/^[0-9a-f]{32}$/);
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'POP_TO', payload: { name: 'Main' } });
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'Main' } });
     expect(getUserInfo()).toBe(data);
     expect(initAppData).toHaveBeenCalled();
     await waitFor(async () =>
@@ -103,6 +103,7 @@ describe('login form', () => {
     const navigation = renderLogin(['Loading', 'Main', 'Login']);
     type('zhangwei', 'pw');
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'POP_TO', payload: { name: 'Main' } });
     expect(bindApnsDevice).toHaveBeenCalledWith({ saleUserId: 7, device: 'reg-1' });
   });
 

@@ -2,11 +2,17 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 
 import { bindPushDevice } from '../home/pushBinding';
 
-/** Opens Main, or returns to the Main already in the stack (popTo, not a second Main). */
+/**
+ * Opens Main above the current screen, or returns to the Main already in the stack.
+ * (navigate would push a second Main, and popTo without one would replace this screen.)
+ */
 export function openMain(navigation: NavigationProp<ParamListBase>): void {
   const routes = navigation.getState()?.routes ?? [];
-  const mainBelow = routes.some((route) => route.name === 'Main');
-  navigation.dispatch(StackActions.popTo('Main'));
-  // A returning login lands on a mounted Main whose start duties ran already.
-  if (mainBelow) bindPushDevice();
+  if (routes.some((route) => route.name === 'Main')) {
+    navigation.dispatch(StackActions.popTo('Main'));
+    // A returning login lands on a mounted Main whose start duties ran already.
+    bindPushDevice();
+  } else {
+    navigation.dispatch(StackActions.push('Main'));
+  }
 }
