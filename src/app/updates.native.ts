@@ -7,13 +7,15 @@ async function checkOnce(): Promise<void> {
   if (found.isAvailable) await Updates.fetchUpdateAsync();
 }
 
-/** Checks at start and on every return to the foreground; nothing is shown for it. */
+/**
+ * The native client checks at launch (checkAutomatically ON_LOAD); this adds the
+ * check on every return from the background. Nothing is shown for either.
+ */
 export function startUpdateChecks(): () => void {
   if (!Updates.isEnabled || __DEV__) return () => undefined;
-  checkOnce().catch(() => undefined);
   let last = AppState.currentState;
   const sub = AppState.addEventListener('change', (next) => {
-    if (last !== 'active' && next === 'active') checkOnce().catch(() => undefined);
+    if (last === 'background' && next === 'active') checkOnce().catch(() => undefined);
     last = next;
   });
   return () => sub.remove();

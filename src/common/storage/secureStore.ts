@@ -32,6 +32,10 @@ function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBReq
 let keyPromise: Promise<CryptoKey> | undefined;
 
 function sealingKey(): Promise<CryptoKey> {
+  if (!globalThis.crypto?.subtle) {
+    // Plain-http pages other than localhost get no WebCrypto: store nothing rather than clear text.
+    return Promise.reject(new Error('no secure context for the credential store'));
+  }
   keyPromise ??= (async () => {
     const existing = await idb<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID));
     if (existing) return existing;
@@ -42,6 +46,10 @@ function sealingKey(): Promise<CryptoKey> {
     await idb('readwrite', (s) => s.put(created, KEY_ID));
     return created;
   })();
+  // A failed open may succeed later: don't keep the failure for the whole session.
+  keyPromise.catch(() => {
+    keyPromise = undefined;
+  });
   return keyPromise;
 }
 
@@ -64,18 +72,22 @@ export const secureStore: SecureStore = {
   async getItem(key) {
     const stored = localStorage.getItem(PREFIX + key);
     if (stored === null) return null;
+    const sealing = await sealingKey();
     try {
       const { iv, data } = JSON.parse(stored) as { iv: string; data: string };
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: fromBase64(iv) as BufferSource },
-        await sealingKey(),
+        sealing,
         fromBase64(data) as BufferSource,
       );
       return new TextDecoder().decode(plain);
-    } catch {
-      // A record sealed under a lost key cannot be read: treat it as absent.
-      localStorage.removeItem(PREFIX + key);
-      return null;
+    } catch (error) {
+      // Only a record that this key cannot open (sealed under a lost key, or damaged) is dropped.
+      if (error instanceof SyntaxError || (error as Error)?.name === 'OperationError') {
+        localStorage.removeItem(PREFIX + key);
+        return null;
+      }
+      throw error;
     }
   },
   async deleteItem(key) {

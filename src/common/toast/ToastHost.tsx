@@ -31,25 +31,36 @@ function Body({ body }: { body: ToastBody }): ReactElement {
   );
 }
 
-/** The one overlay of the app, layered above the navigation root. */
+/** The one overlay of the app, layered above the navigation root; it fades in and out. */
 export function ToastHost(): ReactElement | null {
   const [body, setBody] = useState<ToastBody | null>(null);
+  // The last body stays drawn while the overlay fades out.
+  const [drawn, setDrawn] = useState<ToastBody | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => overlayHost.subscribe(setBody), []);
   useEffect(() => {
-    Animated.timing(opacity, {
+    if (body) setDrawn(body);
+    const fade = Animated.timing(opacity, {
       toValue: body ? 1 : 0,
       duration: 150,
       useNativeDriver: false,
       isInteraction: false,
-    }).start();
+    });
+    fade.start(({ finished }) => {
+      if (finished && !body) setDrawn(null);
+    });
+    return () => fade.stop();
   }, [body, opacity]);
 
-  if (!body) return null;
+  if (!drawn) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} pointerEvents="auto">
-      <Body body={body} />
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.layer, { opacity }]}
+      // Covers the screen while shown; lets touches through once it is fading out.
+      pointerEvents={body ? 'auto' : 'none'}
+    >
+      <Body body={body ?? drawn} />
     </Animated.View>
   );
 }

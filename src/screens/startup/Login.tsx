@@ -3,7 +3,6 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import {
   BackHandler,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { getCurrentScreen } from '../../app/appState';
 import { t } from '../../app/i18n';
 import type { AppStackScreenProps } from '../../app/routes';
+import { keyboardAvoidingBehavior } from '../../common/keyboard';
 import { setScreenStatusBarColor } from '../../common/platform';
 import { saveSecure } from '../../common/storage';
 import { colors } from '../../common/theme';
@@ -65,7 +65,7 @@ export function Login({ navigation }: AppStackScreenProps<'Login'>): ReactElemen
   return (
     <KeyboardAvoidingView
       style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior={keyboardAvoidingBehavior}
       testID="login.page"
     >
       <View style={styles.column}>
