@@ -8,6 +8,7 @@ import { AppClosed } from '../common/AppClosed';
 import { DialogHost } from '../common/dialog';
 import { ErrorBoundary } from '../common/ErrorBoundary';
 import { getIOSBarHeight } from '../common/platform';
+import { StatusBarStrip } from '../common/StatusBarStrip';
 import { ToastHost } from '../common/toast';
 import { addNativeListener } from '../native';
 import { initURL } from './env';
@@ -42,9 +43,11 @@ export default function App(): ReactElement {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <ErrorBoundary>
-          <RootNavigator />
-        </ErrorBoundary>
+        <StatusBarStrip>
+          <ErrorBoundary>
+            <RootNavigator />
+          </ErrorBoundary>
+        </StatusBarStrip>
         <ToastHost />
         <DialogHost />
       </View>

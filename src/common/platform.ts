@@ -28,12 +28,22 @@ export function getIOSBarHeight(): void {
 }
 
 let statusBarColor = '#1F36FF';
+const colorListeners = new Set<(color: string) => void>();
 export const currentStatusBarColor = (): string => statusBarColor;
+
+/** The root strip behind the status bar follows the colour (edge-to-edge windows ignore the system one). */
+export function onStatusBarColor(listener: (color: string) => void): () => void {
+  colorListeners.add(listener);
+  return () => {
+    colorListeners.delete(listener);
+  };
+}
 
 export function setStatusBarColor(color: string): void {
   statusBarColor = color;
+  colorListeners.forEach((listener) => listener(color));
+  // Android windows are edge-to-edge: the root strip draws the colour there.
   if (isIOS) UtilTools.setStatusBarBackgroundColor(color);
-  else if (Platform.OS === 'android') StatusBar.setBackgroundColor(color);
 }
 
 /**
