@@ -48,16 +48,32 @@ export type AppSettings = typeof settings;
 const isReleaseBuild = process.env.PARCELYN_BUILD === 'release';
 const isDevBuild = !isReleaseBuild;
 
-export function insecureAddresses(values: AppSettings): string[] {
+const updatesURL = env('PARCELYN_UPDATES_URL', `${local}/updates`);
+// Downloaded bundles run only when signed by this certificate (the private key stays with the publisher).
+const updatesCertificate = process.env.PARCELYN_UPDATES_CERT;
+
+export function insecureAddresses(values: AppSettings, updates: string): string[] {
   const addresses = [values.release, values.beta, values.test, values.dev].flatMap((set) =>
     Object.values(set),
   );
-  return [...addresses, values.h5URL, values.officialURL].filter((url) => !url.startsWith('https://'));
+  return [...addresses, values.h5URL, values.officialURL, updates].filter(
+    (url) => !url.startsWith('https://'),
+  );
 }
 
-if (isReleaseBuild && insecureAddresses(settings).length > 0) {
-  throw new Error(`release builds need https addresses: ${insecureAddresses(settings).join(', ')}`);
+if (isReleaseBuild && insecureAddresses(settings, updatesURL).length > 0) {
+  throw new Error(
+    `release builds need https addresses: ${insecureAddresses(settings, updatesURL).join(', ')}`,
+  );
 }
+if (isReleaseBuild && !updatesCertificate) {
+  throw new Error('release builds need PARCELYN_UPDATES_CERT to verify over-the-air updates');
+}
+
+/** Hosts a development build may reach over plain http. */
+const cleartextHosts = isDevBuild
+  ? [...new Set(['127.0.0.1', 'localhost', '10.0.2.2', new URL(local).hostname])]
+  : [];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -92,9 +108,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     enabled: true,
     checkAutomatically: 'ON_LOAD',
     fallbackToCacheTimeout: 0,
-    url: env('PARCELYN_UPDATES_URL', `${local}/updates`),
+    url: updatesURL,
+    ...(updatesCertificate
+      ? {
+          codeSigningCertificate: updatesCertificate,
+          codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' as const },
+        }
+      : {}),
   },
   runtimeVersion: { policy: 'appVersion' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-location', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-location',
+    'expo-image-picker',
+    ['./plugins/withNetworkSecurity', { cleartextHosts }],
+  ],
   extra: { settings },
 });
