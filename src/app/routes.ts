@@ -1,5 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { CategoryIndex } from '../screens/customers/categories';
+import type { ClueRecord, CustomerRecord } from '../screens/customers/records';
+
+/** What the dashboard hands a to-do list: its header text and the query flags of its row. */
+export type TodoListParams = { title: string; searchData: Record<string, number> };
+
 /** Every route of the root stack and its parameters; screens take their props from here. */
 export type RootStackParamList = {
   Loading: undefined;
@@ -14,8 +20,16 @@ export type RootStackParamList = {
   OrderCountWithMonth: undefined;
   DeliveryCountWithMonth: undefined;
   MonthlySummary: undefined;
+  WaitFollowUp: TodoListParams;
+  WaitPayment: TodoListParams;
+  WaitDeliver: TodoListParams;
+  ErrorOrder: TodoListParams;
   // Customers
-  SearchCustomer: { type: number };
+  SearchCustomer: { type: CategoryIndex };
+  CustomerDetail: { detail: CustomerRecord; inSea: CategoryIndex; refresFunc?: () => void };
+  ClueDetail: { detail: ClueRecord; inSea: CategoryIndex; refresFunc?: () => void };
+  CooperationDetail: { detail: CustomerRecord };
+  AddCustomer: { saleClockId?: number | string } | undefined;
   // Clock-in
   StartSgin: { backFun?: () => void } | undefined;
   // Manager views: registered, reached by no screen
@@ -29,6 +43,58 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** The order in which the stack registers its routes. */
+export const ROUTE_ORDER: readonly string[] = [
+  'Loading',
+  'Login',
+  'Main',
+  'IsAgreeProtocol',
+  'GMVWithMonth',
+  'OrderCountWithMonth',
+  'WaitDeliver',
+  'WaitFollowUp',
+  'WaitPayment',
+  'ErrorOrder',
+  'TodayNeedDo',
+  'DeliveryCountWithMonth',
+  'OrderList',
+  'OrderDetail',
+  'ExpressTrack',
+  'EditCompanyName',
+  'CustomerDetail',
+  'AddCustomer',
+  'FollowUpCustomer',
+  'SearchCustomer',
+  'ClueDetail',
+  'FollowUpClue',
+  'Invitation',
+  'ReceiveInvitation',
+  'SelectSale',
+  'CooperationDetail',
+  'SginRecord',
+  'SginDetail',
+  'StartSgin',
+  'CustomerSelect',
+  'EndSgin',
+  'HotSale',
+  'SalesActivities',
+  'OfficialLink',
+  'About',
+  'Setting',
+  'MessageBox',
+  'UpgradeHistory',
+  'DevInfo',
+  'MonthlySummary',
+  'Protocol',
+  'BossMain',
+  'SaleCustomer',
+  'SaleClue',
+  'SaleCustomerDetail',
+  'SaleClueDetail',
+  'SaleInfo',
+  'SaleClock',
+];
 
 export type AppStackScreenProps<T extends RouteName> = StackScreenProps<RootStackParamList, T>;
 

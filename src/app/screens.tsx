@@ -6,7 +6,7 @@ import { homeRoutes } from '../screens/home/routes';
 import { meRoutes } from '../screens/me/routes';
 import { ManagerPlaceholder } from '../screens/ManagerPlaceholder';
 import { startupRoutes } from '../screens/startup/routes';
-import type { RouteEntry } from './routes';
+import { ROUTE_ORDER, type RouteEntry } from './routes';
 
 /** Each screen gets its own boundary, so a bad answer costs one page, not the app. */
 function guarded(Screen: ComponentType<any>): ComponentType<any> {
@@ -31,10 +31,17 @@ const managerRoutes: RouteEntry[] = (
   ] as const
 ).map(([name, header, gesture]) => ({ name, component: ManagerPlaceholder, header, gesture }));
 
+const rank = (entry: RouteEntry) => {
+  const at = ROUTE_ORDER.indexOf(entry.name);
+  return at < 0 ? ROUTE_ORDER.length : at;
+};
+
 export const routeTable: RouteEntry[] = [
   ...startupRoutes,
   ...homeRoutes,
   ...customerRoutes,
   ...meRoutes,
   ...managerRoutes,
-].map((entry) => ({ ...entry, component: guarded(entry.component) }));
+]
+  .sort((a, b) => rank(a) - rank(b))
+  .map((entry) => ({ ...entry, component: guarded(entry.component) }));

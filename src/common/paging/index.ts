@@ -1,0 +1,4 @@
+export * from './pagedList';
+export * from './pagedListStore';
+export * from './usePagedList';
+export * from './ListFooter';

@@ -1,0 +1,28 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+
+import type { PagedListState } from './pagedList';
+import { createPagedList, type PagedList, type PagedListConfig } from './pagedListStore';
+
+/** Follows the state of a paged list created elsewhere (for example one of several lists of a screen). */
+export function usePagedListState<T>(list: PagedList<T>): PagedListState<T> {
+  return useSyncExternalStore(list.subscribe, list.getState, list.getState);
+}
+
+/** A paged list owned by the calling component; the latest `fetchPage` is used for every request. */
+export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> & { state: PagedListState<T> } {
+  const latest = useRef(config);
+  useLayoutEffect(() => {
+    latest.current = config;
+  });
+  const [list] = useState(() => {
+    const { appendWithinTotal, completeAtTotal } = config;
+    return createPagedList<T>({
+      keyOf: (row) => latest.current.keyOf(row),
+      appendWithinTotal,
+      completeAtTotal,
+      fetchPage: (pageIndex) => latest.current.fetchPage(pageIndex),
+    });
+  });
+  const state = usePagedListState(list);
+  return { ...list, state };
+}

@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { drawable } from '../../../res/drawable';
+import type { AppStackScreenProps } from '../../app/routes';
+import { footerKind, ListFooter, usePagedList } from '../../common/paging';
+import { colors } from '../../common/theme';
+import { showToast } from '../../common/toast';
+
+import { EmptyList } from './EmptyList';
+import { RecordList } from './RecordList';
+import { CATEGORIES, isCategoryIndex, searchQuery, type CategoryRow } from './categories';
+import { ClearIcon, MagnifierIcon } from './icons';
+import { openRoute } from './openRoute';
+import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
+import { useEditEnd } from './searchEditEnd';
+
+export const NO_RESULT_TEXT = '无结果';
+export const NOT_OWN_CUSTOMER = '不能查看他人客户';
+export const NOT_OWN_CLUE = '不能查看他人线索';
+
+export function SearchCustomer({ navigation, route }: AppStackScreenProps<'SearchCustomer'>): ReactElement {
+  const type = isCategoryIndex(route.params?.type) ? route.params.type : 0;
+  const category = CATEGORIES[type];
+  const [text, setText] = useState('');
+  // Later pages ask for the text their page 1 was searched with, so one list never mixes two searches.
+  const searched = useRef('');
+
+  const list = usePagedList<CategoryRow>({
+    keyOf: (row) => (category.kind === 'customer' ? customerKey(row as CustomerRecord) : clueKey(row as ClueRecord)),
+    fetchPage: (pageIndex) => category.fetch(pageIndex, searchQuery(type, searched.current)),
+  });
+  const { reset, loadMore, state } = list;
+
+  const searchFor = useCallback(
+    (value: string) => {
+      searched.current = value;
+      reset();
+    },
+    [reset],
+  );
+
+  useEffect(() => searchFor(''), [searchFor]);
+
+  const editEnd = useEditEnd(searchFor);
+
+  const clear = () => {
+    setText('');
+    editEnd.onChange();
+    searchFor('');
+  };
+
+  const onOpenCustomer = useCallback(
+    (detail: CustomerRecord) => {
+      if (type === 0 && detail.isOwner !== true) {
+        showToast('none', NOT_OWN_CUSTOMER);
+        return;
+      }
+      openRoute(navigation, 'CustomerDetail', { detail, inSea: type });
+    },
+    [navigation, type],
+  );
+  const onOpenClue = useCallback(
+    (detail: ClueRecord) => {
+      if (type === 3 && detail.isOwner !== true) {
+        showToast('none', NOT_OWN_CLUE);
+        return;
+      }
+      openRoute(navigation, 'ClueDetail', { detail, inSea: type });
+    },
+    [navigation, type],
+  );
+  const onOpenCowork = useCallback(
+    (detail: CustomerRecord) => openRoute(navigation, 'CooperationDetail', { detail }),
+    [navigation],
+  );
+  const onEndReached = useCallback(() => {
+    loadMore();
+  }, [loadMore]);
+  const onRefresh = useCallback(() => {
+    searched.current = text;
+    reset();
+  }, [reset, text]);
+
+  const empty = useMemo(
+    () => (text ? <EmptyList picture={drawable.empty_data} text={NO_RESULT_TEXT} testID="customer_search.empty" /> : null),
+    [text],
+  );
+  const footer = <ListFooter kind={footerKind(state)} testID="customer_search.footer" />;
+
+  return (
+    <View style={styles.page} testID="customer_search.page">
+      <View style={styles.bar}>
+        <View style={styles.inputBox}>
+          <MagnifierIcon />
+          <TextInput
+            ref={editEnd.attach}
+            style={styles.input}
+            value={text}
+            onChangeText={(value) => {
+              setText(value);
+              editEnd.onChange();
+            }}
+            {...editEnd.inputProps}
+            autoFocus
+            returnKeyType="search"
+            returnKeyLabel="搜索"
+            placeholder="搜索"
+            placeholderTextColor={colors.textHint}
+            autoCorrect={false}
+            autoCapitalize="none"
+            accessibilityLabel="搜索客户"
+            testID="customer_search.input"
+          />
+          {text ? (
+            <Pressable
+              style={styles.clear}
+              onPress={clear}
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              testID="customer_search.clear"
+            >
+              <ClearIcon />
+            </Pressable>
+          ) : null}
+        </View>
+        <Pressable
+          style={styles.cancel}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          testID="customer_search.cancel"
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      </View>
+      <RecordList
+        kind={category.kind}
+        rows={state.rows}
+        showVerification={type === 0}
+        onOpenCustomer={onOpenCustomer}
+        onOpenClue={onOpenClue}
+        onOpenCowork={onOpenCowork}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        onRefresh={onRefresh}
+        empty={empty}
+        footer={footer}
+        testID="customer_search.list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.brand,
+    paddingLeft: 15,
+    paddingVertical: 5,
+  },
+  inputBox: {
+    flex: 1,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
+  input: { flex: 1, height: 34, marginLeft: 6, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cancel: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: colors.white },
+});
