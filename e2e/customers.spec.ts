@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { md5 } from 'js-md5';
 
-import { app, DEMO_PASSWORD, login } from './support/app';
+import { app, DEMO_PASSWORD, login, screenshot } from './support/app';
 
 const API = '/api/v1';
 type Row = Record<string, any>;
@@ -88,7 +88,7 @@ test.describe('customer tab', () => {
       const first = nameOf(answer.data!.rows[0], index);
       await expect(tab.list(page, index).getByRole('button', { name: first, exact: true }).first()).toBeVisible();
       expect((await tab.rowNames(page, index)).slice(0, 5)).toEqual(answer.data!.rows.slice(0, 5).map((row) => nameOf(row, index)));
-      if (index === 0) await page.screenshot({ path: 'e2e/screenshots/customers-tab.png' });
+      if (index === 0) await screenshot(page, 'customers-tab');
     }
   });
 
@@ -105,7 +105,7 @@ test.describe('customer tab', () => {
     await page.getByTestId('customer_list.sort').click();
     await expect(page.getByTestId('customer_list.sort_panel')).toBeVisible();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/screenshots/customers-sort.png' });
+    await screenshot(page, 'customers-sort');
     await page.getByRole('button', { name: '历史峰值', exact: true }).click();
     await expect.poll(() => tab.rowNames(page, 1).then((names) => names.slice(0, 5))).toEqual(
       byPeak.data!.rows.slice(0, 5).map((row) => nameOf(row, 1)),
@@ -117,7 +117,7 @@ test.describe('customer tab', () => {
     await expect(page.getByText('是否合作客户')).toBeVisible();
     await page.getByRole('button', { name: '是否欠费 欠费', exact: true }).click();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/screenshots/customers-filter.png' });
+    await screenshot(page, 'customers-filter');
     await page.getByRole('button', { name: '完成', exact: true }).click();
     await expect.poll(() => tab.rowNames(page, 0).then((names) => names.slice(0, 5))).toEqual(
       owing.data!.rows.slice(0, 5).map((row) => nameOf(row, 0)),
@@ -175,7 +175,7 @@ test.describe('customer search', () => {
     expect(url.searchParams.has('商贸')).toBe(false);
     await expect(page.getByTestId('customer_search.page').getByRole('button', { name, exact: true })).toBeVisible();
     await expect(page.getByTestId('customer_search.page').getByTestId('customer_list.row')).toHaveCount(1);
-    await page.screenshot({ path: 'e2e/screenshots/customers-search.png' });
+    await screenshot(page, 'customers-search');
   });
 
   test('one search per edit end: return, then leaving the input, sends one request', async ({ page }) => {

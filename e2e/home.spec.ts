@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Page, type Response } from '@playwright/test';
 
-import { login } from './support/app';
+import { login, screenshot } from './support/app';
 
 const STATISTICS = /\/app\/saleStatistics\/querySaleStatistics\?/;
 const ABNORMAL = /\/data\/platform\/excUserOrder\/pageUserPool\?/;
@@ -51,7 +51,7 @@ test.describe('home dashboard', () => {
     expect(water?.height).toBeCloseTo(237 * s.saleOrderKPI, 0);
     await expect(page.getByTestId('home.kpi.wave_front').locator('path')).toHaveCount(1);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: 'e2e/screenshots/home-dashboard-water.png' });
+    await screenshot(page, 'home-dashboard-water');
   });
 
   test('a KPI above 100 % fills the band flat, without waves', async ({ page }) => {
@@ -65,7 +65,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('home.kpi.band.full')).toBeVisible();
     await expect(page.getByTestId('home.kpi.water')).toHaveCount(0);
     await page.waitForTimeout(800);
-    await page.screenshot({ path: 'e2e/screenshots/home-dashboard-full.png' });
+    await screenshot(page, 'home-dashboard-full');
   });
 
   test('each tile opens its day list', async ({ page }) => {
@@ -131,10 +131,10 @@ test.describe('monthly summary', () => {
     await expect(page.getByTestId('summary.career_row')).toHaveCount(answer.data.saleCareerDTOS.length);
 
     await page.waitForTimeout(600);
-    await page.screenshot({ path: 'e2e/screenshots/home-summary.png' });
+    await screenshot(page, 'home-summary');
     await page.getByTestId('summary.career_table').scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'e2e/screenshots/home-summary-career.png' });
+    await screenshot(page, 'home-summary-career');
   });
 
   test('switching to a month without a report shows the toast under the new heading', async ({ page }) => {

@@ -28,3 +28,9 @@ export async function login(page: Page, userName = DEMO_USER, password = DEMO_PA
   await app.fillLogin(page, userName, password);
   await expect(page.getByTestId('main.page')).toBeVisible();
 }
+
+/** Screenshots to look at after a run; kept out of the tree unless SCREENSHOT_DIR says where. */
+export function screenshot(page: Page, name: string): Promise<Buffer> {
+  const dir = process.env.SCREENSHOT_DIR ?? 'e2e/test-results/screenshots';
+  return page.screenshot({ path: `${dir}/${name}.png` });
+}

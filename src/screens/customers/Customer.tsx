@@ -33,7 +33,7 @@ import {
 } from './categories';
 import { getSortKey, getStoredFilter, setSortKey, setStoredFilter } from './categoryState';
 import { ChevronIcon, MagnifierIcon, PlusIcon } from './icons';
-import { openRoute } from './openRoute';
+import { openRoute } from '../../app/openRoute';
 import { categoryForOffset, createPagerTracker } from './pagerTracking';
 import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
 

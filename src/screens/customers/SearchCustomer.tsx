@@ -11,7 +11,7 @@ import { EmptyList } from './EmptyList';
 import { RecordList } from './RecordList';
 import { CATEGORIES, isCategoryIndex, searchQuery, type CategoryRow } from './categories';
 import { ClearIcon, MagnifierIcon } from './icons';
-import { openRoute } from './openRoute';
+import { openRoute } from '../../app/openRoute';
 import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
 import { useEditEnd } from './searchEditEnd';
 

@@ -26,7 +26,7 @@ import {
   type TodoRow,
 } from './dashboard';
 import { HeadingMark } from './icons';
-import { openRoute } from './openRoute';
+import { openRoute } from '../../app/openRoute';
 import { countRender } from './renderCounts';
 
 const MOTTO = '把事情办好的秘密就是行动。成功之路就是有条理思考之后的行动。';

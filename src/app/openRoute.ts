@@ -1,10 +1,10 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from './routes';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 'getParent'>;
 
-/** Opens a route only where a navigator above registers it; screens still to come open nothing. */
+/** Opens a stack route only where one of the navigators registers it; screens still to come open nothing. */
 export function openRoute<K extends keyof RootStackParamList>(
   navigation: Navigation,
   name: K,
