@@ -6,7 +6,18 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'public/chart/echarts.min.js', 'src/common/chart/chartPage.generated.js', 'server/data/*', 'e2e/.tmp/*', 'bench/.tmp/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'public/chart/echarts.min.js',
+      'src/common/chart/chartPage.generated.js',
+      'server/data/*',
+      'e2e/.tmp/*',
+      'bench/.tmp/*',
+      'coverage/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -23,7 +23,12 @@ mkdirSync('bench/.tmp/list', { recursive: true });
 const server = spawn('npx', ['tsx', 'server/src/main.ts', '--fresh'], {
   detached: true,
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(PORT), PARCELYN_DB: 'bench/.tmp/list/x.db', PARCELYN_UPLOADS: 'bench/.tmp/list/up' },
+  env: {
+    ...process.env,
+    PORT: String(PORT),
+    PARCELYN_DB: 'bench/.tmp/list/x.db',
+    PARCELYN_UPLOADS: 'bench/.tmp/list/up',
+  },
 });
 
 async function waitForServer() {
@@ -50,13 +55,17 @@ const customer = (id) => ({
   maxOrderNum: id % 60,
   handleStatus: id % 11 === 0 ? 2 : 0,
   isCoworkSaleUser: id % 11 === 0,
-  userClueFollowResultDTO: id % 4 === 0 ? null : { clueCycleTypeName: ['已沟通', '已报价', '持续跟进'][id % 3] },
+  userClueFollowResultDTO:
+    id % 4 === 0 ? null : { clueCycleTypeName: ['已沟通', '已报价', '持续跟进'][id % 3] },
 });
 
 let browser;
 try {
   await waitForServer();
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const served = [];
   // The export points at the e2e port; send everything to this back end, except the list under test.
@@ -66,7 +75,12 @@ try {
       const index = Number(url.searchParams.get('pageIndex'));
       served.push(index);
       const from = (index - 1) * PAGE_SIZE + 1;
-      const rows = from > TOTAL ? [] : Array.from({ length: Math.min(PAGE_SIZE, TOTAL - from + 1) }, (_, i) => customer(from + i));
+      const rows =
+        from > TOTAL
+          ? []
+          : Array.from({ length: Math.min(PAGE_SIZE, TOTAL - from + 1) }, (_, i) =>
+              customer(from + i),
+            );
       await route.fulfill({ json: { code: 0, data: { rows, total: TOTAL } } });
       return;
     }
@@ -78,7 +92,11 @@ try {
   await page.getByLabel('密码').fill(process.env.PARCELYN_DEMO_PASSWORD ?? 'lumo2026');
   await page.getByTestId('login.submit').click();
   await page.getByTestId('main.page').waitFor();
-  await page.getByRole('tab', { name: '客户' }).or(page.getByRole('button', { name: '客户', exact: true })).first().click();
+  await page
+    .getByRole('tab', { name: '客户' })
+    .or(page.getByRole('button', { name: '客户', exact: true }))
+    .first()
+    .click();
   await page.getByTestId('customer_list.row').first().waitFor();
 
   const result = await page.evaluate(
@@ -88,7 +106,9 @@ try {
       const rowsNow = () => pageOf.querySelectorAll('[data-testid="customer_list.row"]').length;
       const allRows = () => document.querySelectorAll('[data-testid="customer_list.row"]').length;
       const longTasks = [];
-      const observer = new PerformanceObserver((entries) => longTasks.push(...entries.getEntries().map((e) => e.duration)));
+      const observer = new PerformanceObserver((entries) =>
+        longTasks.push(...entries.getEntries().map((e) => e.duration)),
+      );
       observer.observe({ type: 'longtask', buffered: false });
       let maxRows = 0;
       let maxAll = 0;
@@ -137,12 +157,18 @@ try {
   );
 
   const pages = new Set(served);
-  console.log(`customer list, ${TOTAL} customers in pages of ${PAGE_SIZE}, headless Chromium 390x844`);
-  console.log(`  pages requested:         ${pages.size} distinct (max index ${Math.max(...served)}), ${served.length} requests`);
+  console.log(
+    `customer list, ${TOTAL} customers in pages of ${PAGE_SIZE}, headless Chromium 390x844`,
+  );
+  console.log(
+    `  pages requested:         ${pages.size} distinct (max index ${Math.max(...served)}), ${served.length} requests`,
+  );
   console.log(`  reached the last row:    ${result.reachedEnd ? 'yes' : 'NO'}`);
   console.log(`  scroll time:             ${result.seconds.toFixed(1)} s, ${result.frames} frames`);
   console.log(`  frames per second:       ${result.fps.toFixed(1)}`);
-  console.log(`  most rows in the list:   ${result.maxRows} (all row elements in the page: ${result.maxAll})`);
+  console.log(
+    `  most rows in the list:   ${result.maxRows} (all row elements in the page: ${result.maxAll})`,
+  );
   console.log(
     `  long tasks (>50 ms):     ${result.longTaskCount}, ${result.longTaskMs.toFixed(0)} ms in all, longest ${result.longestTaskMs.toFixed(0)} ms`,
   );

@@ -41,10 +41,19 @@ await new Promise((resolve, reject) => {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   // A KPI below 1 so that the water is shown, whatever day of the month the seed was made on.
   await page.route(/querySaleStatistics\?/, async (route) => {
     const response = await route.fetch();
@@ -71,7 +80,9 @@ try {
   const result = await page.evaluate(async (seconds) => {
     const before = { ...(globalThis.__renderCounts ?? {}) };
     const longTasks = [];
-    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => e.duration)));
+    const observer = new PerformanceObserver((list) =>
+      longTasks.push(...list.getEntries().map((e) => e.duration)),
+    );
     observer.observe({ type: 'longtask', buffered: false });
     let frames = 0;
     let worst = 0;
@@ -89,17 +100,23 @@ try {
     });
     observer.disconnect();
     const after = { ...(globalThis.__renderCounts ?? {}) };
-    const renders = Object.fromEntries(Object.keys(after).map((name) => [name, after[name] - (before[name] ?? 0)]));
+    const renders = Object.fromEntries(
+      Object.keys(after).map((name) => [name, after[name] - (before[name] ?? 0)]),
+    );
     const elapsed = (last - start) / 1000;
     return { renders, fps: frames / elapsed, worstFrameMs: worst, longTasks, elapsed };
   }, SECONDS);
 
-  console.log(`Dashboard with the water at ${KPI * 100} %, measured for ${result.elapsed.toFixed(1)} s in headless Chromium`);
+  console.log(
+    `Dashboard with the water at ${KPI * 100} %, measured for ${result.elapsed.toFixed(1)} s in headless Chromium`,
+  );
   console.log('Renders during the measurement:');
   for (const name of ['BandFigures', 'ReportCard', 'TodoList', 'KpiWater']) {
     console.log(`  ${name.padEnd(12)} ${result.renders[name] ?? 0}`);
   }
-  console.log(`Frames per second: ${result.fps.toFixed(1)} (longest frame ${result.worstFrameMs.toFixed(1)} ms)`);
+  console.log(
+    `Frames per second: ${result.fps.toFixed(1)} (longest frame ${result.worstFrameMs.toFixed(1)} ms)`,
+  );
   const total = result.longTasks.reduce((sum, d) => sum + d, 0);
   console.log(`Long tasks (> 50 ms): ${result.longTasks.length}, ${total.toFixed(0)} ms in all`);
 } finally {

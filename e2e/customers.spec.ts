@@ -1,4 +1,11 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import { md5 } from 'js-md5';
 
 import { app, DEMO_PASSWORD, login, screenshot } from './support/app';
@@ -9,10 +16,13 @@ type Answer = { code: number; data?: { rows: Row[]; total: number } };
 
 /** The back end as the test sees it: what a salesperson's lists hold, straight from the API. */
 async function apiAs(request: APIRequestContext, userName: string) {
-  const login = await request.post(`${API}/login`, { data: { userName, password: md5(DEMO_PASSWORD) } });
+  const login = await request.post(`${API}/login`, {
+    data: { userName, password: md5(DEMO_PASSWORD) },
+  });
   const token = (await login.json()).data.token as string;
   return {
-    get: async (path: string): Promise<Answer> => (await request.get(`${API}${path}`, { headers: { token } })).json(),
+    get: async (path: string): Promise<Answer> =>
+      (await request.get(`${API}${path}`, { headers: { token } })).json(),
     post: async (path: string, body: object): Promise<Answer> =>
       (await request.post(`${API}${path}`, { headers: { token }, data: body })).json(),
   };
@@ -26,7 +36,9 @@ const PATHS = [
   '/crm/clue/querySeaPage?pageSize=20&pageIndex=1',
 ];
 const nameOf = (row: Row, kind: number) =>
-  (kind < 3 ? row.companyName || row.userName || row.userMobile : row.companyName || row.userName) as string;
+  (kind < 3
+    ? row.companyName || row.userName || row.userMobile
+    : row.companyName || row.userName) as string;
 
 /** Page object of the customer tab. */
 const tab = {
@@ -37,7 +49,10 @@ const tab = {
   list: (page: Page, index: number): Locator => page.getByTestId(`customer_list.page.${index}`),
   async category(page: Page, index: number) {
     await page.getByTestId(`customer_list.category.${index}`).click();
-    await expect(page.getByTestId(`customer_list.category.${index}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`customer_list.category.${index}`)).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     // Resting on the page: its list is in view.
     await expect.poll(() => tab.inView(page, index)).toBe(true);
   },
@@ -86,13 +101,20 @@ test.describe('customer tab', () => {
       expect(answer.data?.rows.length).toBeGreaterThan(0);
       if (index > 0) await tab.category(page, index);
       const first = nameOf(answer.data!.rows[0], index);
-      await expect(tab.list(page, index).getByRole('button', { name: first, exact: true }).first()).toBeVisible();
-      expect((await tab.rowNames(page, index)).slice(0, 5)).toEqual(answer.data!.rows.slice(0, 5).map((row) => nameOf(row, index)));
+      await expect(
+        tab.list(page, index).getByRole('button', { name: first, exact: true }).first(),
+      ).toBeVisible();
+      expect((await tab.rowNames(page, index)).slice(0, 5)).toEqual(
+        answer.data!.rows.slice(0, 5).map((row) => nameOf(row, index)),
+      );
       if (index === 0) await screenshot(page, 'customers-tab');
     }
   });
 
-  test('sorting and filtering change what one category lists, and only that one', async ({ page, request }) => {
+  test('sorting and filtering change what one category lists, and only that one', async ({
+    page,
+    request,
+  }) => {
     const server = await apiAs(request, 'zhangwei');
     const byPeak = await server.get(`${PATHS[1]}&sortedMaxOrderNum=DESC`);
     const owing = await server.get(`${PATHS[0]}&isNeedPay=1`);
@@ -107,29 +129,36 @@ test.describe('customer tab', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'customers-sort');
     await page.getByRole('button', { name: '历史峰值', exact: true }).click();
-    await expect.poll(() => tab.rowNames(page, 1).then((names) => names.slice(0, 5))).toEqual(
-      byPeak.data!.rows.slice(0, 5).map((row) => nameOf(row, 1)),
-    );
+    await expect
+      .poll(() => tab.rowNames(page, 1).then((names) => names.slice(0, 5)))
+      .toEqual(byPeak.data!.rows.slice(0, 5).map((row) => nameOf(row, 1)));
 
     await tab.category(page, 0);
-    expect((await tab.rowNames(page, 0)).slice(0, 5)).toEqual(ownPlain.data!.rows.slice(0, 5).map((row) => nameOf(row, 0)));
+    expect((await tab.rowNames(page, 0)).slice(0, 5)).toEqual(
+      ownPlain.data!.rows.slice(0, 5).map((row) => nameOf(row, 0)),
+    );
     await page.getByTestId('customer_list.filter').click();
     await expect(page.getByText('是否合作客户')).toBeVisible();
     await page.getByRole('button', { name: '是否欠费 欠费', exact: true }).click();
     await page.waitForTimeout(400);
     await screenshot(page, 'customers-filter');
     await page.getByRole('button', { name: '完成', exact: true }).click();
-    await expect.poll(() => tab.rowNames(page, 0).then((names) => names.slice(0, 5))).toEqual(
-      owing.data!.rows.slice(0, 5).map((row) => nameOf(row, 0)),
-    );
+    await expect
+      .poll(() => tab.rowNames(page, 0).then((names) => names.slice(0, 5)))
+      .toEqual(owing.data!.rows.slice(0, 5).map((row) => nameOf(row, 0)));
     expect(owing.data!.total).toBeLessThan(ownPlain.data!.total);
 
     // The other categories keep their own lists.
     await tab.category(page, 2);
-    expect((await tab.rowNames(page, 2)).slice(0, 5)).toEqual(regional.data!.rows.slice(0, 5).map((row) => nameOf(row, 2)));
+    expect((await tab.rowNames(page, 2)).slice(0, 5)).toEqual(
+      regional.data!.rows.slice(0, 5).map((row) => nameOf(row, 2)),
+    );
     await page.getByTestId('customer_list.filter').click();
     await expect(page.getByText('是否合作客户')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '是否欠费 欠费', exact: true })).toHaveAttribute('aria-selected', 'false');
+    await expect(page.getByRole('button', { name: '是否欠费 欠费', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
   });
 
   test('scrolling to the end loads the next pages until the end', async ({ page, request }) => {
@@ -139,13 +168,18 @@ test.describe('customer tab', () => {
     const pages = Math.ceil(total / 20);
     expect(pages).toBeGreaterThan(1);
     const last = await server.get(PATHS[1].replace('pageIndex=1', `pageIndex=${pages}`));
-    const seaRequests = listRequests(page, /\/app\/userInfo\/sea\/queryPage.*belongInternationalWaters=1/);
+    const seaRequests = listRequests(
+      page,
+      /\/app\/userInfo\/sea\/queryPage.*belongInternationalWaters=1/,
+    );
     await login(page);
     await tab.open(page);
     await tab.category(page, 1);
     await tab.scrollToEnd(page, 1);
     const lastName = nameOf(last.data!.rows.at(-1)!, 1);
-    await expect(tab.list(page, 1).getByRole('button', { name: lastName, exact: true })).toBeVisible();
+    await expect(
+      tab.list(page, 1).getByRole('button', { name: lastName, exact: true }),
+    ).toBeVisible();
     const asked = seaRequests.map((url) => Number(url.searchParams.get('pageIndex')));
     for (let index = 1; index <= pages; index++) expect(asked).toContain(index);
     // Complete: at most one more page is asked for after the end, then nothing.
@@ -154,12 +188,18 @@ test.describe('customer tab', () => {
 });
 
 test.describe('customer search', () => {
-  test("a text with '&' and '=' reaches the server as one value and finds what it matches", async ({ page, request }) => {
+  test("a text with '&' and '=' reaches the server as one value and finds what it matches", async ({
+    page,
+    request,
+  }) => {
     const server = await apiAs(request, 'zhangwei');
     const own = await server.get(PATHS[0]);
     const target = own.data!.rows[3];
     const name = `测试&商贸=${Date.now() % 100000}`;
-    const renamed = await server.post('/crm/saleClue/editCompanyName', { userId: target.id, companyName: name });
+    const renamed = await server.post('/crm/saleClue/editCompanyName', {
+      userId: target.id,
+      companyName: name,
+    });
     expect(renamed.code).toBe(0);
 
     await login(page);
@@ -167,22 +207,33 @@ test.describe('customer search', () => {
     await page.getByTestId('customer_list.search').click();
     const input = page.getByLabel('搜索客户');
     await expect(input).toBeFocused();
-    const searched = page.waitForRequest((r) => new URL(r.url()).searchParams.get('input') === name);
+    const searched = page.waitForRequest(
+      (r) => new URL(r.url()).searchParams.get('input') === name,
+    );
     await input.fill(name);
     await input.press('Enter');
     const url = new URL((await searched).url());
     expect(url.searchParams.get('pageIndex')).toBe('1');
     expect(url.searchParams.has('商贸')).toBe(false);
-    await expect(page.getByTestId('customer_search.page').getByRole('button', { name, exact: true })).toBeVisible();
-    await expect(page.getByTestId('customer_search.page').getByTestId('customer_list.row')).toHaveCount(1);
+    await expect(
+      page.getByTestId('customer_search.page').getByRole('button', { name, exact: true }),
+    ).toBeVisible();
+    await expect(
+      page.getByTestId('customer_search.page').getByTestId('customer_list.row'),
+    ).toHaveCount(1);
     await screenshot(page, 'customers-search');
   });
 
-  test('one search per edit end: return, then leaving the input, sends one request', async ({ page }) => {
+  test('one search per edit end: return, then leaving the input, sends one request', async ({
+    page,
+  }) => {
     await login(page);
     await tab.open(page);
     await page.getByTestId('customer_list.search').click();
-    const searches = listRequests(page, /\/app\/userInfo\/queryPage\?pageSize=20&pageIndex=1&input=/);
+    const searches = listRequests(
+      page,
+      /\/app\/userInfo\/queryPage\?pageSize=20&pageIndex=1&input=/,
+    );
     const input = page.getByLabel('搜索客户');
     await input.fill('没有这个客户');
     await input.press('Enter');
@@ -192,10 +243,15 @@ test.describe('customer search', () => {
     expect(searches).toHaveLength(1);
     await page.getByTestId('customer_search.clear').click();
     await expect(page.getByText('无结果')).toHaveCount(0);
-    await expect(page.getByTestId('customer_search.page').getByTestId('customer_list.row').first()).toBeVisible();
+    await expect(
+      page.getByTestId('customer_search.page').getByTestId('customer_list.row').first(),
+    ).toBeVisible();
   });
 
-  test("another salesperson's customer is listed but cannot be opened", async ({ page, request }) => {
+  test("another salesperson's customer is listed but cannot be opened", async ({
+    page,
+    request,
+  }) => {
     const server = await apiAs(request, 'zhangwei');
     const found = await server.get(`${PATHS[0]}&input=${encodeURIComponent('贸易')}`);
     const foreign = found.data!.rows.find((row) => row.isOwner === false);
@@ -206,7 +262,9 @@ test.describe('customer search', () => {
     const input = page.getByLabel('搜索客户');
     await input.fill(String(foreign!.companyName));
     await input.press('Enter');
-    const row = page.getByTestId('customer_search.page').getByRole('button', { name: String(foreign!.companyName), exact: true });
+    const row = page
+      .getByTestId('customer_search.page')
+      .getByRole('button', { name: String(foreign!.companyName), exact: true });
     await expect(row).toBeVisible();
     await row.click();
     await expect(page.getByText('不能查看他人客户')).toBeVisible();

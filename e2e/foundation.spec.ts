@@ -14,7 +14,9 @@ test.describe('start-up and privacy gate', () => {
 
     await page.getByRole('button', { name: '不同意' }).click();
     const alert = page.getByTestId('dialog');
-    await expect(alert.getByText('十分抱歉，若您不同意《KestroLumo隐私政策》，我们将无法为您提供服务')).toBeVisible();
+    await expect(
+      alert.getByText('十分抱歉，若您不同意《KestroLumo隐私政策》，我们将无法为您提供服务'),
+    ).toBeVisible();
     await expect(alert.getByRole('button', { name: '关闭应用' })).toBeVisible();
     // Escape and a tap outside leave this alert open.
     await page.keyboard.press('Escape');
@@ -82,7 +84,8 @@ test.describe('login', () => {
     });
     await app.fillLogin(page, DEMO_USER, DEMO_PASSWORD);
     await expect(page.getByTestId('main.page')).toBeVisible();
-    for (const label of ['首页', '客户', '工具', '我']) await expect(app.tab(page, label as '首页')).toBeVisible();
+    for (const label of ['首页', '客户', '工具', '我'])
+      await expect(app.tab(page, label as '首页')).toBeVisible();
     await expect(page.getByRole('button', { name: '打卡' })).toBeVisible();
 
     const sent = JSON.parse(bodies[0]);
@@ -114,7 +117,9 @@ test.describe('tools tab', () => {
     expect(copied).toMatch(/^https?:\/\//);
 
     await page.getByRole('button', { name: '产品卖点' }).click();
-    await expect(page.getByTestId('hot_sale.page').getByRole('img', { name: '产品卖点' }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('hot_sale.page').getByRole('img', { name: '产品卖点' }).first(),
+    ).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('工具支持')).toBeVisible();
   });

@@ -7,8 +7,10 @@ const ABNORMAL = /\/data\/platform\/excUserOrder\/pageUserPool\?/;
 const MONTHS = /\/data\/platform\/saleMonthCount\/getAllSaleDataMonth\?/;
 
 type Envelope<T = any> = { code: number; data: T; message?: string };
-const json = async <T>(response: Response): Promise<Envelope<T>> => (await response.json()) as Envelope<T>;
-const shown = (value: unknown) => (value === undefined || value === null || value === '' || value === 0 ? '0' : String(value));
+const json = async <T>(response: Response): Promise<Envelope<T>> =>
+  (await response.json()) as Envelope<T>;
+const shown = (value: unknown) =>
+  value === undefined || value === null || value === '' || value === 0 ? '0' : String(value);
 const percentOf = (kpi: number) => Math.trunc(Number((kpi * 100).toFixed(8)));
 
 /** Logs in and hands back the dashboard's two answers as the back end sent them. */
@@ -17,13 +19,19 @@ async function loginToDashboard(page: Page) {
   const abnormal = page.waitForResponse(ABNORMAL);
   await login(page);
   await expect(page.getByTestId('home.page')).toBeVisible();
-  return { statistics: await json<Record<string, any>>(await statistics), abnormal: await json<{ total: number }>(await abnormal) };
+  return {
+    statistics: await json<Record<string, any>>(await statistics),
+    abnormal: await json<{ total: number }>(await abnormal),
+  };
 }
 
-const headerTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
+const headerTitle = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
 
 test.describe('home dashboard', () => {
-  test('login lands on the dashboard with the seeded figures and the water below 100 %', async ({ page }) => {
+  test('login lands on the dashboard with the seeded figures and the water below 100 %', async ({
+    page,
+  }) => {
     const { statistics, abnormal } = await loginToDashboard(page);
     const s = statistics.data;
     expect(statistics.code).toBe(0);
@@ -33,15 +41,23 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('home.kpi.percent')).toHaveText(`${percentOf(s.saleOrderKPI)}%`);
     await expect(page.getByTestId('home.greeting')).toHaveText('你好，张伟');
     await expect(page.getByTestId('home.commission')).toHaveText(shown(s.saleCommission));
-    await expect(page.getByTestId('home.yesterday_commission')).toHaveText(`+${shown(s.saleYesterdayCommission)}`);
+    await expect(page.getByTestId('home.yesterday_commission')).toHaveText(
+      `+${shown(s.saleYesterdayCommission)}`,
+    );
     await expect(page.getByTestId('home.tile.order_count')).toContainText(shown(s.orderMonthCount));
-    await expect(page.getByTestId('home.tile.delivery_count')).toContainText(shown(s.monthDeliveryNum));
+    await expect(page.getByTestId('home.tile.delivery_count')).toContainText(
+      shown(s.monthDeliveryNum),
+    );
     await expect(page.getByTestId('home.tile.gmv')).toContainText(shown(s.monthGMV));
-    await expect(page.getByTestId('home.todo.follow')).toContainText(`有${shown(s.waitFollowCount)}个客户需要跟进，请及时联系用户`);
+    await expect(page.getByTestId('home.todo.follow')).toContainText(
+      `有${shown(s.waitFollowCount)}个客户需要跟进，请及时联系用户`,
+    );
     await expect(page.getByTestId('home.todo.pay')).toContainText(
       `有${shown(s.waitPayCount)}个客户共${shown(s.waitPayAmount)}元未支付`,
     );
-    await expect(page.getByTestId('home.todo.ship')).toContainText(`有${shown(s.waitShipCount)}个用户订单未寄出，请及时提醒`);
+    await expect(page.getByTestId('home.todo.ship')).toContainText(
+      `有${shown(s.waitShipCount)}个用户订单未寄出，请及时提醒`,
+    );
     await expect(page.getByTestId('home.todo.abnormal')).toContainText(
       `有${shown(abnormal.data.total)}个用户存在异常订单，请及时找对应同事处理`,
     );
@@ -58,7 +74,10 @@ test.describe('home dashboard', () => {
     await page.route(STATISTICS, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as Envelope;
-      await route.fulfill({ response, json: { ...body, data: { ...body.data, saleOrderKPI: 1.2345 } } });
+      await route.fulfill({
+        response,
+        json: { ...body, data: { ...body.data, saleOrderKPI: 1.2345 } },
+      });
     });
     await loginToDashboard(page);
     await expect(page.getByTestId('home.kpi.percent')).toHaveText('123%');
@@ -71,8 +90,20 @@ test.describe('home dashboard', () => {
   test('each tile opens its day list', async ({ page }) => {
     await loginToDashboard(page);
     const tiles = [
-      ['home.tile.order_count', '月下单量', /queryDayOrderCount\?/, 'order_count_month', 'dayOrderCount'],
-      ['home.tile.delivery_count', '月出库单量', /queryDayDeliveryCount\?/, 'delivery_count_month', 'dayOrderCount'],
+      [
+        'home.tile.order_count',
+        '月下单量',
+        /queryDayOrderCount\?/,
+        'order_count_month',
+        'dayOrderCount',
+      ],
+      [
+        'home.tile.delivery_count',
+        '月出库单量',
+        /queryDayDeliveryCount\?/,
+        'delivery_count_month',
+        'dayOrderCount',
+      ],
       ['home.tile.gmv', '月GMV', /queryDayOrderCount\?/, 'gmv_month', 'dayGmv'],
     ] as const;
     for (const [tile, title, path, id, field] of tiles) {
@@ -106,7 +137,9 @@ test.describe('monthly summary', () => {
       const canvas = document.querySelector('#main canvas') as HTMLCanvasElement | null;
       let painted = 0;
       if (canvas) {
-        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const pixels = canvas
+          .getContext('2d')!
+          .getImageData(0, 0, canvas.width, canvas.height).data;
         for (let i = 3; i < pixels.length; i += 4) if (pixels[i] !== 0) painted += 1;
       }
       return { series: chart.getOption().series.map((s: { type: string }) => s.type), painted };
@@ -120,15 +153,21 @@ test.describe('monthly summary', () => {
     const answer = await json<Record<string, any>>(await report);
     expect(answer.code).toBe(0);
     await expect(page.getByTestId('summary.heading')).toHaveText(/^\d{4}年\d{2}月小结$/);
-    await expect(page.getByTestId('summary.orders')).toContainText(shown(answer.data.orderDeliveryCount));
+    await expect(page.getByTestId('summary.orders')).toContainText(
+      shown(answer.data.orderDeliveryCount),
+    );
 
     const customer = await chartFrame(page, 'summary.customer_chart');
-    await expect.poll(async () => (await drawn(customer)).series).toEqual(['bar', 'bar', 'bar', 'bar']);
+    await expect
+      .poll(async () => (await drawn(customer)).series)
+      .toEqual(['bar', 'bar', 'bar', 'bar']);
     await expect.poll(async () => (await drawn(customer)).painted).toBeGreaterThan(1000);
     const career = await chartFrame(page, 'summary.career_chart');
     await expect.poll(async () => (await drawn(career)).series).toEqual(['line']);
     await expect.poll(async () => (await drawn(career)).painted).toBeGreaterThan(1000);
-    await expect(page.getByTestId('summary.career_row')).toHaveCount(answer.data.saleCareerDTOS.length);
+    await expect(page.getByTestId('summary.career_row')).toHaveCount(
+      answer.data.saleCareerDTOS.length,
+    );
 
     await page.waitForTimeout(600);
     await screenshot(page, 'home-summary');
@@ -137,7 +176,9 @@ test.describe('monthly summary', () => {
     await screenshot(page, 'home-summary-career');
   });
 
-  test('switching to a month without a report shows the toast under the new heading', async ({ page }) => {
+  test('switching to a month without a report shows the toast under the new heading', async ({
+    page,
+  }) => {
     // The data platform lists only prepared months; offer the month it skipped as well.
     let gap = '';
     await page.route(MONTHS, async (route) => {
@@ -149,7 +190,10 @@ test.describe('monthly summary', () => {
         const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
         if (next !== months[i]) gap = next;
       }
-      await route.fulfill({ response, json: { ...body, data: [...body.data, gap].sort().reverse() } });
+      await route.fulfill({
+        response,
+        json: { ...body, data: [...body.data, gap].sort().reverse() },
+      });
     });
     await loginToDashboard(page);
     await page.getByTestId('home.report_button').click();

@@ -1,8 +1,9 @@
 // Android network security: development builds may use plain http towards loopback,
 // the emulator's host and the reference back end's host only; release builds never.
-const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 function networkSecurityXml({ cleartextHosts }) {
   const domains = cleartextHosts

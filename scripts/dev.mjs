@@ -14,7 +14,9 @@ const backEnd = `http://${lan}:${port}`;
 const env = { ...process.env, HOST: '0.0.0.0', PORT: port, PARCELYN_LOCAL_HOST: backEnd };
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env });
 const expo = spawn('npx', ['expo', 'start', '--lan'], { stdio: 'inherit', env });
-console.log(`\nPhones on this network: the app talks to ${backEnd}; scan the Expo QR code below.\n`);
+console.log(
+  `\nPhones on this network: the app talks to ${backEnd}; scan the Expo QR code below.\n`,
+);
 
 const stop = () => {
   server.kill('SIGINT');

@@ -43,6 +43,7 @@ check('typecheck server against the app catalogue', 'npx', [
   'server/tsconfig.catalogue.json',
 ]);
 check('lint', 'npx', ['eslint', '.', '--quiet']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 // Unit, component and back-end tests, at home in Asia/Shanghai.
 const jestOk = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${tmp}/jest.json`], {

@@ -17,12 +17,19 @@ export const app = {
     await page.getByTestId('login.submit').click();
   },
   tab(page: Page, label: '首页' | '客户' | '工具' | '我') {
-    return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first();
+    return page
+      .getByRole('tab', { name: label })
+      .or(page.getByRole('button', { name: label, exact: true }))
+      .first();
   },
 };
 
 /** Fresh start to the dashboard: consent, then the login form. */
-export async function login(page: Page, userName = DEMO_USER, password = DEMO_PASSWORD): Promise<void> {
+export async function login(
+  page: Page,
+  userName = DEMO_USER,
+  password = DEMO_PASSWORD,
+): Promise<void> {
   await app.open(page);
   await app.acceptPrivacy(page);
   await app.fillLogin(page, userName, password);

@@ -1,26 +1,28 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { openDatabase } from './db/connection';
+import Fastify, { type FastifyInstance } from 'fastify';
+
 import type { Ctx } from './context';
+import { openDatabase } from './db/connection';
 import { registerAuth } from './plugins/auth';
 import { registerCors } from './plugins/cors';
 import { notFoundEnvelope, registerErrorHandlers } from './plugins/errors';
 import { keepDerivedFresh } from './repositories/derived';
-import { ensureSeedPictures } from './seed';
 import { authRoutes } from './routes/auth';
-import { referenceRoutes } from './routes/reference';
-import { customerRoutes } from './routes/customers';
+import { clockRoutes } from './routes/clock';
 import { clueRoutes } from './routes/clues';
 import { coworkRoutes } from './routes/cowork';
-import { orderRoutes } from './routes/orders';
-import { clockRoutes } from './routes/clock';
+import { customerRoutes } from './routes/customers';
 import { messageRoutes } from './routes/messages';
+import { orderRoutes } from './routes/orders';
+import { referenceRoutes } from './routes/reference';
 import { statisticsRoutes } from './routes/statistics';
 import { uploadRoutes } from './routes/upload';
+import { ensureSeedPictures } from './seed';
 
 export interface BuildOptions {
   dbFile: string;
@@ -55,14 +57,35 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       ? {
           level: opts.logLevel ?? process.env.LOG_LEVEL ?? 'warn',
           ...(opts.logStream ? { stream: opts.logStream } : {}),
-          redact: { paths: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie', 'req.body', 'body.password'], censor: '[hidden]' },
+          redact: {
+            paths: [
+              'req.headers.token',
+              'req.headers.authorization',
+              'req.headers.cookie',
+              'req.body',
+              'body.password',
+            ],
+            censor: '[hidden]',
+          },
           serializers: {
-            req: (req) => ({ method: req.method, url: String(req.url).split('?')[0], remoteAddress: req.ip }),
+            req: (req) => ({
+              method: req.method,
+              url: String(req.url).split('?')[0],
+              remoteAddress: req.ip,
+            }),
           },
         }
       : false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true, removeAdditional: false, useDefaults: true, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        allowUnionTypes: true,
+        removeAdditional: false,
+        useDefaults: true,
+        allErrors: false,
+      },
+    },
     routerOptions: { maxParamLength: 200 },
   });
   app.addHook('onClose', async () => db.close());
@@ -78,11 +101,22 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   keepDerivedFresh(app, ctx);
 
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, fieldSize: 1024, parts: 6 } });
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
+  });
 
-  const webRoot = opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html')) ? path.resolve(opts.webRoot) : undefined;
+  const webRoot =
+    opts.webRoot && fs.existsSync(path.join(opts.webRoot, 'index.html'))
+      ? path.resolve(opts.webRoot)
+      : undefined;
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: false, index: ['index.html'], dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      dotfiles: 'deny',
+    });
   }
   await app.register(fastifyStatic, {
     root: ctx.uploadDir,
@@ -117,7 +151,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url.split('?')[0];
-    if (webRoot && (req.method === 'GET' || req.method === 'HEAD') && !BACKEND_PREFIXES.some((p) => url.startsWith(p))) {
+    if (
+      webRoot &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !BACKEND_PREFIXES.some((p) => url.startsWith(p))
+    ) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html', webRoot);
     }
     return notFoundEnvelope(reply);

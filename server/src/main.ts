@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { buildServer } from './app';
 import { openDatabase } from './db/connection';
 import { DEMO_LOGINS, demoPassword, seedDatabase } from './seed';
@@ -15,7 +16,8 @@ function flag(name: string): string | undefined {
 function count(name: string): number | undefined {
   const v = flag(name);
   if (v === undefined) return undefined;
-  if (!/^[0-9]{1,7}$/.test(v) || Number(v) < 1) throw new Error(`${name} must be a positive whole number`);
+  if (!/^[0-9]{1,7}$/.test(v) || Number(v) < 1)
+    throw new Error(`${name} must be a positive whole number`);
   return Number(v);
 }
 
@@ -40,15 +42,27 @@ async function main() {
   if (!existed || !seeded || customers !== undefined) {
     const started = Date.now();
     seedDatabase(db, { customers, leads: count('--leads'), orders: count('--orders'), uploadDir });
-    console.log(`Seeded ${path.resolve(dbFile)} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    console.log(
+      `Seeded ${path.resolve(dbFile)} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    );
   }
   db.close();
 
-  const app = await buildServer({ dbFile, uploadDir, webRoot, logger: true, tokenTtlMs: (Number.isFinite(ttlDays) && ttlDays > 0 ? ttlDays : 7) * 86400_000 });
+  const app = await buildServer({
+    dbFile,
+    uploadDir,
+    webRoot,
+    logger: true,
+    tokenTtlMs: (Number.isFinite(ttlDays) && ttlDays > 0 ? ttlDays : 7) * 86400_000,
+  });
   const address = await app.listen({ port, host });
   console.log(`Parcelyn back end listening on ${address}`);
-  console.log(`  API ${address}/api/v1 · data platform ${address}/data/platform · upload ${address}/fileUpload/singleFileUpload · images ${address}/images`);
-  console.log(`  Demo logins (password "${demoPassword()}"): ${DEMO_LOGINS.map((l) => l.userName + (l.saleUserId ? '' : ' (no sales rights)')).join(', ')}`);
+  console.log(
+    `  API ${address}/api/v1 · data platform ${address}/data/platform · upload ${address}/fileUpload/singleFileUpload · images ${address}/images`,
+  );
+  console.log(
+    `  Demo logins (password "${demoPassword()}"): ${DEMO_LOGINS.map((l) => l.userName + (l.saleUserId ? '' : ' (no sales rights)')).join(', ')}`,
+  );
   const stop = async () => {
     await app.close();
     process.exit(0);

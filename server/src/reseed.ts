@@ -11,4 +11,6 @@ const dbFile = process.env.PARCELYN_DB ?? 'server/data/parcelyn.db';
 const db = openDatabase(dbFile);
 seedDatabase(db, { customers, uploadDir: process.env.PARCELYN_UPLOADS ?? 'server/data/uploads' });
 db.close();
-console.log(`Re-seeded ${dbFile}. Demo logins (password "${demoPassword()}"): ${DEMO_LOGINS.map((l) => l.userName).join(', ')}`);
+console.log(
+  `Re-seeded ${dbFile}. Demo logins (password "${demoPassword()}"): ${DEMO_LOGINS.map((l) => l.userName).join(', ')}`,
+);

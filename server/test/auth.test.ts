@@ -1,5 +1,7 @@
 import { Writable } from 'node:stream';
+
 import { buildServer } from '../src/app';
+
 import { API, digest, NOW, PASSWORD, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -14,7 +16,11 @@ describe('login', () => {
     expect(res.status).toBe(200);
     expect(res.body.code).toBe(0);
     expect(res.body.data.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(res.body.data.userInfoVO).toMatchObject({ saleUserId: 1, nickName: '张伟', saleUserName: '张伟' });
+    expect(res.body.data.userInfoVO).toMatchObject({
+      saleUserId: 1,
+      nickName: '张伟',
+      saleUserName: '张伟',
+    });
   });
 
   it.each([
@@ -28,7 +34,9 @@ describe('login', () => {
 
   it('keeps only salted hashes of the digest and of the tokens', async () => {
     const token = await s.login();
-    const account = s.db.prepare("SELECT password_hash AS h FROM account WHERE user_name = 'zhangwei'").get() as { h: string };
+    const account = s.db
+      .prepare("SELECT password_hash AS h FROM account WHERE user_name = 'zhangwei'")
+      .get() as { h: string };
     expect(account.h).toMatch(/^scrypt\$/);
     expect(account.h).not.toContain(digest(PASSWORD));
     const tokens = s.db.prepare('SELECT token_hash AS t FROM auth_token').all() as { t: string }[];
@@ -39,7 +47,10 @@ describe('login', () => {
   it('gives the guest account no salesperson id and no access to sales data', async () => {
     const res = await s.post(`${API}/login`, { userName: 'guest', password: digest(PASSWORD) });
     expect(res.body.data.userInfoVO.saleUserId).toBe(0);
-    const list = await s.get(`${API}/app/userInfo/queryPage?pageSize=20&pageIndex=1`, res.body.data.token);
+    const list = await s.get(
+      `${API}/app/userInfo/queryPage?pageSize=20&pageIndex=1`,
+      res.body.data.token,
+    );
     expect(list.status).toBe(403);
     expect(list.body.code).toBe(403);
     const ref = await s.get(`${API}/depots/combobox`, res.body.data.token);
@@ -90,7 +101,12 @@ describe('refusals of malformed requests', () => {
   });
 
   it('answers a wrong content type with 415', async () => {
-    const res = await s.raw('POST', `${API}/login`, { 'content-type': 'text/plain' }, 'userName=zhangwei');
+    const res = await s.raw(
+      'POST',
+      `${API}/login`,
+      { 'content-type': 'text/plain' },
+      'userName=zhangwei',
+    );
     expect(res.status).toBe(415);
     expect(JSON.parse(res.body.toString()).code).toBe(415);
   });
@@ -104,7 +120,11 @@ describe('CORS', () => {
     ['https://evil.example.com', 403],
     ['http://172.32.0.1:8081', 403],
   ])('answers the preflight from %s with %i', async (origin, status) => {
-    const res = await s.raw('OPTIONS', `${API}/login`, { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token,content-type' });
+    const res = await s.raw('OPTIONS', `${API}/login`, {
+      origin,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'token,content-type',
+    });
     expect(res.status).toBe(status);
     if (status === 204) {
       expect(res.headers['access-control-allow-origin']).toBe(origin);
@@ -117,14 +137,32 @@ describe('CORS', () => {
 
 it('logs neither the password digest nor the token', async () => {
   const lines: string[] = [];
-  const stream = new Writable({ write(chunk, _enc, done) { lines.push(String(chunk)); done(); } });
-  const app = await buildServer({ dbFile: `${s.dir}/test.db`, uploadDir: `${s.dir}/uploads`, now: () => NOW, logger: true, logStream: stream, logLevel: 'trace' });
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  const app = await buildServer({
+    dbFile: `${s.dir}/test.db`,
+    uploadDir: `${s.dir}/uploads`,
+    now: () => NOW,
+    logger: true,
+    logStream: stream,
+    logLevel: 'trace',
+  });
   const pw = digest(PASSWORD);
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const login = await fetch(`${base}${API}/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userName: 'zhangwei', password: pw }) });
+  const login = await fetch(`${base}${API}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: 'zhangwei', password: pw }),
+  });
   const token = ((await login.json()) as { data: { token: string } }).data.token;
   await fetch(`${base}${API}/app/notify/unreadNum?saleUserId=1`, { headers: { token } });
-  await fetch(`${base}${API}/app/notify/unreadNum?saleUserId=1`, { headers: { token: 'forged-token' } });
+  await fetch(`${base}${API}/app/notify/unreadNum?saleUserId=1`, {
+    headers: { token: 'forged-token' },
+  });
   await app.close();
   const text = lines.join('');
   expect(text.length).toBeGreaterThan(0);

@@ -13,22 +13,33 @@ const get = async (url: string, token = zhang) => (await s.get(url, token)).body
 describe('dashboard figures', () => {
   it('agree with the day lists and the to-do lists', async () => {
     const stats = (await get(`${API}/app/saleStatistics/querySaleStatistics?saleId=1`)).data;
-    const days = (await get(`${API}/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=1`)).data;
-    const deliveries = (await get(`${API}/app/saleStatistics/queryDayDeliveryCount?pageSize=31&pageIndex=1&saleId=1`)).data;
+    const days = (
+      await get(`${API}/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=1`)
+    ).data;
+    const deliveries = (
+      await get(`${API}/app/saleStatistics/queryDayDeliveryCount?pageSize=31&pageIndex=1&saleId=1`)
+    ).data;
     expect(days.total).toBe(15);
     expect(days.rows[0].dateTime).toBe('2026-06-15');
-    expect(days.rows.reduce((n: number, r: any) => n + r.dayOrderCount, 0)).toBe(stats.orderMonthCount);
+    expect(days.rows.reduce((n: number, r: any) => n + r.dayOrderCount, 0)).toBe(
+      stats.orderMonthCount,
+    );
     expect(days.rows.reduce((n: number, r: any) => n + r.dayGmv, 0)).toBeCloseTo(stats.monthGMV, 1);
-    expect(deliveries.rows.reduce((n: number, r: any) => n + r.dayOrderCount, 0)).toBe(stats.monthDeliveryNum);
+    expect(deliveries.rows.reduce((n: number, r: any) => n + r.dayOrderCount, 0)).toBe(
+      stats.monthDeliveryNum,
+    );
     expect(stats.orderMonthCount).toBeGreaterThan(0);
     expect(stats.saleOrderKPI).toBeCloseTo(stats.monthGMV / stats.kpiTarget, 3);
     expect(stats.saleOrderKPI).toBeGreaterThan(0);
     expect(stats.saleOrderKPI).toBeLessThan(1);
-    const total = async (flag: string) => (await get(`${API}/app/userInfo/queryPage?pageSize=20&pageIndex=1&${flag}=1`)).data.total;
+    const total = async (flag: string) =>
+      (await get(`${API}/app/userInfo/queryPage?pageSize=20&pageIndex=1&${flag}=1`)).data.total;
     expect(stats.waitFollowCount).toBe(await total('isNeedFollow'));
     expect(stats.waitPayCount).toBe(await total('isNeedPay'));
     expect(stats.waitShipCount).toBe(await total('isNeedShip'));
-    const unpaid = (await get(`${API}/app/userInfo/queryPage?pageSize=100&pageIndex=1&isNeedPay=1`)).data.rows.reduce((n: number, r: any) => n + r.unpaidAmount, 0);
+    const unpaid = (
+      await get(`${API}/app/userInfo/queryPage?pageSize=100&pageIndex=1&isNeedPay=1`)
+    ).data.rows.reduce((n: number, r: any) => n + r.unpaidAmount, 0);
     expect(stats.waitPayAmount).toBeCloseTo(unpaid, 1);
   });
 
@@ -36,26 +47,62 @@ describe('dashboard figures', () => {
     const pool = (await get(`${DP}/excUserOrder/pageUserPool?pageSize=20&pageIndex=1`)).data;
     expect(pool.total).toBeGreaterThan(0);
     const first = pool.rows[0];
-    const list = (await get(`${API}/oms/exceptionMonitor/list?pageSize=20&pageIndex=1&customerId=${first.customerId}`)).data;
+    const list = (
+      await get(
+        `${API}/oms/exceptionMonitor/list?pageSize=20&pageIndex=1&customerId=${first.customerId}`,
+      )
+    ).data;
     expect(list.total).toBe(first.orderNumExc);
-    const orders = (s.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?').get(first.customerId) as { n: number }).n;
+    const orders = (
+      s.db
+        .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?')
+        .get(first.customerId) as { n: number }
+    ).n;
     expect(first.orderNumTotal).toBe(orders);
   });
 
   it('keeps the customer figures in line with the orders', async () => {
-    const row = (await get(`${API}/app/userInfo/queryPage?pageSize=1&pageIndex=1&sortedTodayOrderNum=DESC`)).data.rows[0];
+    const row = (
+      await get(`${API}/app/userInfo/queryPage?pageSize=1&pageIndex=1&sortedTodayOrderNum=DESC`)
+    ).data.rows[0];
     const count = (sql: string) => (s.db.prepare(sql).get(row.id) as { n: number }).n;
-    expect(row.todayOrderCnt).toBe(count("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-15'"));
-    expect(row.monthOrderCnt).toBe(count("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-01'"));
+    expect(row.todayOrderCnt).toBe(
+      count(
+        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-15'",
+      ),
+    );
+    expect(row.monthOrderCnt).toBe(
+      count(
+        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-01'",
+      ),
+    );
     expect(row.totalOrderCnt).toBe(count('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?'));
-    expect(row.todayOrderCnt - row.orderDifference).toBe(count("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time LIKE '2026-06-14%'"));
+    expect(row.todayOrderCnt - row.orderDifference).toBe(
+      count(
+        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time LIKE '2026-06-14%'",
+      ),
+    );
   });
 
-  it('answers a 14-day trend of the customer\'s orders and a 7-day outlook from today', async () => {
-    const id = (s.db.prepare("SELECT customer_id AS id FROM orders WHERE receive_time >= '2026-06-01' AND sale_user_id = 1 GROUP BY customer_id ORDER BY COUNT(*) DESC").get() as { id: number }).id;
+  it("answers a 14-day trend of the customer's orders and a 7-day outlook from today", async () => {
+    const id = (
+      s.db
+        .prepare(
+          "SELECT customer_id AS id FROM orders WHERE receive_time >= '2026-06-01' AND sale_user_id = 1 GROUP BY customer_id ORDER BY COUNT(*) DESC",
+        )
+        .get() as { id: number }
+    ).id;
     const past = (await get(`${DP}/userTrend/14Days?userId=${id}`)).data;
-    expect(past.map((d: any) => d.dateDay)).toEqual(Array.from({ length: 14 }, (_, i) => `2026-06-${String(i + 1).padStart(2, '0')}`));
-    const stored = (s.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-01' AND receive_time < '2026-06-15'").get(id) as { n: number }).n;
+    expect(past.map((d: any) => d.dateDay)).toEqual(
+      Array.from({ length: 14 }, (_, i) => `2026-06-${String(i + 1).padStart(2, '0')}`),
+    );
+    const stored = (
+      s.db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-01' AND receive_time < '2026-06-15'",
+        )
+        .get(id) as { n: number }
+    ).n;
     expect(past.reduce((n: number, d: any) => n + d.orderNum, 0)).toBe(stored);
     const ahead = (await get(`${DP}/userTrend/7Days?userId=${id}`)).data;
     expect(ahead[0].dateDay).toBe('2026-06-15');
@@ -65,24 +112,40 @@ describe('dashboard figures', () => {
 });
 
 describe('monthly reports', () => {
-  it('lists the prepared months and answers a month\'s report consistent with the orders', async () => {
-    const months = (await get(`${DP}/saleMonthCount/getAllSaleDataMonth?saleId=1`)).data as string[];
+  it("lists the prepared months and answers a month's report consistent with the orders", async () => {
+    const months = (await get(`${DP}/saleMonthCount/getAllSaleDataMonth?saleId=1`))
+      .data as string[];
     expect(months).toContain('2026-05');
     expect(months).not.toContain('2026-02');
     expect(months).not.toContain('2026-06');
-    const report = await get(`${DP}/saleMonthCount/queryAdsSaleReportMonth?saleId=1&dateMonth=2026-05`);
+    const report = await get(
+      `${DP}/saleMonthCount/queryAdsSaleReportMonth?saleId=1&dateMonth=2026-05`,
+    );
     expect(report.code).toBe(0);
     const delivered = s.db
-      .prepare("SELECT COUNT(*) AS n, TOTAL(pay_amount) AS g FROM orders WHERE sale_user_id = 1 AND order_status = 1 AND depot_send_time >= '2026-05-01' AND depot_send_time < '2026-06-01'")
+      .prepare(
+        "SELECT COUNT(*) AS n, TOTAL(pay_amount) AS g FROM orders WHERE sale_user_id = 1 AND order_status = 1 AND depot_send_time >= '2026-05-01' AND depot_send_time < '2026-06-01'",
+      )
       .get() as { n: number; g: number };
     expect(report.data.orderDeliveryCount).toBe(delivered.n);
     expect(report.data.orderDeliveryGmv).toBeCloseTo(delivered.g, 1);
-    expect(report.data.orderCount).toBe((s.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = 1 AND receive_time >= '2026-05-01' AND receive_time < '2026-06-01'").get() as { n: number }).n);
-    expect(report.data).toEqual(expect.objectContaining({
-      saleBaseInfoResultDTO: expect.objectContaining({ saleSex: '男', postName: '高级销售经理' }),
-      workDay: expect.objectContaining({ year: expect.any(Number) }), userOrderedCountLasrMonth: expect.any(Number),
-      saleCareerDTOS: expect.arrayContaining([expect.objectContaining({ title: '入职Kestro' })]),
-    }));
+    expect(report.data.orderCount).toBe(
+      (
+        s.db
+          .prepare(
+            "SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = 1 AND receive_time >= '2026-05-01' AND receive_time < '2026-06-01'",
+          )
+          .get() as { n: number }
+      ).n,
+    );
+    expect(report.data).toEqual(
+      expect.objectContaining({
+        saleBaseInfoResultDTO: expect.objectContaining({ saleSex: '男', postName: '高级销售经理' }),
+        workDay: expect.objectContaining({ year: expect.any(Number) }),
+        userOrderedCountLasrMonth: expect.any(Number),
+        saleCareerDTOS: expect.arrayContaining([expect.objectContaining({ title: '入职Kestro' })]),
+      }),
+    );
   });
 
   it.each([
@@ -91,7 +154,10 @@ describe('monthly reports', () => {
     ['last month for lina', 'lina', 2, '2026-05'],
   ])('refuses %s with the empty-month message', async (_, user, id, month) => {
     const token = await s.login(user);
-    const res = await s.get(`${DP}/saleMonthCount/queryAdsSaleReportMonth?saleId=${id}&dateMonth=${month}`, token);
+    const res = await s.get(
+      `${DP}/saleMonthCount/queryAdsSaleReportMonth?saleId=${id}&dateMonth=${month}`,
+      token,
+    );
     expect(res.body).toMatchObject({ code: 1040, message: '该月暂无月度总结' });
   });
 
@@ -100,7 +166,7 @@ describe('monthly reports', () => {
     ['day counts', `${API}/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=2`],
     ['report', `${DP}/saleMonthCount/queryAdsSaleReportMonth?saleId=2&dateMonth=2026-04`],
     ['report months', `${DP}/saleMonthCount/getAllSaleDataMonth?saleId=2`],
-  ])('refuses another salesperson\'s %s', async (_, url) => {
+  ])("refuses another salesperson's %s", async (_, url) => {
     expect((await s.get(url, zhang)).status).toBe(403);
   });
 });

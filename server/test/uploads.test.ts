@@ -1,4 +1,5 @@
 import { solidPng } from '../src/lib/png';
+
 import { startServer, type TestServer } from './helpers';
 
 let s: TestServer;
@@ -8,14 +9,26 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(100, 1)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 '), Buffer.alloc(40, 2)]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.alloc(4),
+  Buffer.from('WEBPVP8 '),
+  Buffer.alloc(40, 2),
+]);
 const HEIC = Buffer.concat([Buffer.alloc(4), Buffer.from('ftypheic'), Buffer.alloc(40, 3)]);
 
 async function send(content: Buffer, field = 'file') {
   const form = new FormData();
-  form.append(field, new Blob([new Uint8Array(content)], { type: 'application/octet-stream' }), 'image.jpg');
+  form.append(
+    field,
+    new Blob([new Uint8Array(content)], { type: 'application/octet-stream' }),
+    'image.jpg',
+  );
   form.append('projectName', 'lumo');
-  const res = await fetch(`${s.base}/fileUpload/singleFileUpload`, { method: 'POST', body: form as never });
+  const res = await fetch(`${s.base}/fileUpload/singleFileUpload`, {
+    method: 'POST',
+    body: form as never,
+  });
   return { status: res.status, body: (await res.json()) as any };
 }
 
@@ -53,11 +66,17 @@ it('refuses a JSON body at the upload address', async () => {
 });
 
 it('serves nothing outside the picture folder', async () => {
-  for (const url of ['/images/../test.db', '/images/%2e%2e/test.db', '/images/seed/../../test.db']) {
+  for (const url of [
+    '/images/../test.db',
+    '/images/%2e%2e/test.db',
+    '/images/seed/../../test.db',
+  ]) {
     const res = await s.raw('GET', url);
     expect(res.status).toBe(404);
   }
-  expect((await s.raw('GET', '/images/seed/clock-photo-01.png')).headers['content-type']).toBe('image/png');
+  expect((await s.raw('GET', '/images/seed/clock-photo-01.png')).headers['content-type']).toBe(
+    'image/png',
+  );
 });
 
 it('limits uploads per address', async () => {

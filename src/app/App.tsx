@@ -5,15 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppClosed } from '../common/AppClosed';
-import { DialogHost } from '../common/dialog';
 import { ErrorBoundary } from '../common/ErrorBoundary';
-import { getIOSBarHeight } from '../common/platform';
 import { StatusBarStrip } from '../common/StatusBarStrip';
+import { DialogHost } from '../common/dialog';
+import { getIOSBarHeight } from '../common/platform';
 import { ToastHost } from '../common/toast';
 import { addNativeListener } from '../native';
+
+import { RootNavigator } from './RootNavigator';
 import { initURL } from './env';
 import { initNotification } from './notification';
-import { RootNavigator } from './RootNavigator';
 import { startUpdateChecks } from './updates';
 
 let dutiesStarted = false;

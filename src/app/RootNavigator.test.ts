@@ -8,7 +8,11 @@ describe('current screen', () => {
       index: 1,
       routes: [
         { key: 'l', name: 'Loading' },
-        { key: 'm', name: 'Main', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Customer' }] } },
+        {
+          key: 'm',
+          name: 'Main',
+          state: { index: 1, routes: [{ name: 'Home' }, { name: 'Customer' }] },
+        },
       ],
     };
     expect(topRouteName(state as never)).toBe('Main');

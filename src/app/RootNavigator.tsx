@@ -9,6 +9,7 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { drawable } from '../../res/drawable';
 import { colors, sizes } from '../common/theme';
+
 import { setCurrentScreen } from './appState';
 import type { RootStackParamList } from './routes';
 import { routeTable } from './screens';
@@ -26,14 +27,20 @@ export function topRouteName(state: NavigationState | undefined): string {
 function reportTop(): void {
   if (!navigationRef.isReady()) return;
   setCurrentScreen(topRouteName(navigationRef.getRootState()), {
-    navigate: (name, params) => (navigationRef.navigate as (n: string, p?: object) => void)(name, params),
+    navigate: (name, params) =>
+      (navigationRef.navigate as (n: string, p?: object) => void)(name, params),
     dispatch: (action) => navigationRef.dispatch(action as never),
   });
 }
 
 function BackButton({ onPress }: { onPress?: () => void }): ReactElement {
   return (
-    <Pressable style={styles.back} onPress={onPress} accessibilityRole="button" accessibilityLabel="返回">
+    <Pressable
+      style={styles.back}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+    >
       <Image source={drawable.navigation_back} style={styles.backImage} />
     </Pressable>
   );

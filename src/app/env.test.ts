@@ -2,7 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { clearStorageCacheForTesting } from '../common/storage';
-import { dataURL, env, hotKey, httpURL, ImageURL, initURL, isNonRelease, resetEnvForTesting, UploadURL } from './env';
+
+import {
+  dataURL,
+  env,
+  hotKey,
+  httpURL,
+  ImageURL,
+  initURL,
+  isNonRelease,
+  resetEnvForTesting,
+  UploadURL,
+} from './env';
 import { settings } from './settings';
 
 const keys = settings.hotKeys;

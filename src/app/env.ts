@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { load } from '../common/storage';
+
 import { settings } from './settings';
 
 export const ENVIRONMENTS = ['release', 'beta', 'test', 'dev'] as const;

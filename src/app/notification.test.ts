@@ -1,4 +1,5 @@
 import { emitNativeEvent } from '../native';
+
 import { resetAppStateForTesting, setCanGoMessage, setCurrentScreen } from './appState';
 import { forwardTrackPoints, initNotification, MESSAGE_POLL_MS } from './notification';
 import { setUserInfo } from './user';
@@ -53,6 +54,8 @@ describe('track points', () => {
 
   it('posts the parsed points unchanged', () => {
     emitNativeEvent('LatePoint', '[{"longitude":121.5,"latitude":31.2,"locatetime":1}]');
-    expect(pushTrackList).toHaveBeenCalledWith([{ longitude: 121.5, latitude: 31.2, locatetime: 1 }]);
+    expect(pushTrackList).toHaveBeenCalledWith([
+      { longitude: 121.5, latitude: 31.2, locatetime: 1 },
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { Amap, OpenURLApns } from '../native';
 import { pushTrackList } from '../net/api';
+
 import { getCanGoMessage, getNavigation } from './appState';
 import { getUserInfo } from './user';
 

@@ -8,12 +8,17 @@ type Navigation = Pick<NavigationProp<ParamListBase>, 'navigate' | 'getState' | 
 export function openRoute<K extends keyof RootStackParamList>(
   navigation: Navigation,
   name: K,
-  ...params: undefined extends RootStackParamList[K] ? [RootStackParamList[K]?] : [RootStackParamList[K]]
+  ...params: undefined extends RootStackParamList[K]
+    ? [RootStackParamList[K]?]
+    : [RootStackParamList[K]]
 ): boolean {
   let current: Navigation | undefined = navigation;
   while (current) {
     if (current.getState()?.routeNames?.includes(name)) {
-      (current.navigate as (route: string, p?: object) => void)(name, params[0] as object | undefined);
+      (current.navigate as (route: string, p?: object) => void)(
+        name,
+        params[0] as object | undefined,
+      );
       return true;
     }
     current = current.getParent() as Navigation | undefined;

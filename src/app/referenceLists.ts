@@ -6,6 +6,7 @@ import {
   getProductList,
 } from '../net/api';
 import type { Envelope } from '../net/types';
+
 import type { CodeName } from './enums';
 
 type Row = Record<string, unknown>;
@@ -20,9 +21,19 @@ const lists = {
 
 type ListName = keyof typeof lists;
 
-const sources: { list: ListName; fetch: () => Promise<Envelope<Row[]>>; code: string; name: string }[] = [
+const sources: {
+  list: ListName;
+  fetch: () => Promise<Envelope<Row[]>>;
+  code: string;
+  name: string;
+}[] = [
   { list: 'comboboxType', fetch: getCombobox, code: 'code', name: 'name' },
-  { list: 'exptionNodeType', fetch: getExceptionNodelist, code: 'exceptionNode', name: 'exceptionNodeDesc' },
+  {
+    list: 'exptionNodeType',
+    fetch: getExceptionNodelist,
+    code: 'exceptionNode',
+    name: 'exceptionNodeDesc',
+  },
   { list: 'logisticsType', fetch: getLogisticsList, code: 'code', name: 'name' },
   { list: 'productType', fetch: getProductList, code: 'productCode', name: 'productName' },
   { list: 'mainPlatformType', fetch: getMainPlatform, code: 'id', name: 'name' },

@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { ErrorBoundary } from '../common/ErrorBoundary';
+import { ManagerPlaceholder } from '../screens/ManagerPlaceholder';
 import { customerRoutes } from '../screens/customers/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { meRoutes } from '../screens/me/routes';
-import { ManagerPlaceholder } from '../screens/ManagerPlaceholder';
 import { startupRoutes } from '../screens/startup/routes';
+
 import { ROUTE_ORDER, type RouteEntry } from './routes';
 
 /** Each screen gets its own boundary, so a bad answer costs one page, not the app. */

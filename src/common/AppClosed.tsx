@@ -16,7 +16,13 @@ export function AppClosed(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    padding: 24,
+  },
   title: { fontSize: 20, color: colors.text, marginBottom: 12 },
   text: { fontSize: 14, color: colors.textSecondary },
 });

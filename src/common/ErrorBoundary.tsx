@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { overlayHost } from './toast';
 import { colors } from './theme';
+import { overlayHost } from './toast';
 
 type Props = { children: ReactNode; onReset?: () => void };
 type State = { error: Error | null };
@@ -31,7 +31,12 @@ export class ErrorBoundary extends Component<Props, State> {
       <View style={styles.page} testID="error_boundary">
         <Text style={styles.title}>页面出了点问题</Text>
         <Text style={styles.text}>数据暂时无法显示，请稍后重试</Text>
-        <Pressable style={styles.button} onPress={this.reset} accessibilityRole="button" accessibilityLabel="重试">
+        <Pressable
+          style={styles.button}
+          onPress={this.reset}
+          accessibilityRole="button"
+          accessibilityLabel="重试"
+        >
           <Text style={styles.buttonText}>重试</Text>
         </Pressable>
       </View>
@@ -40,7 +45,13 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white, padding: 24 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    padding: 24,
+  },
   title: { fontSize: 18, color: colors.text, marginBottom: 8 },
   text: { fontSize: 14, color: colors.textSecondary, marginBottom: 24 },
   button: {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../res/drawable';
+
 import { Screen } from './platform';
 import { colors, sizes } from './theme';
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setStatusBarColor } from './platform';
 import { StatusBarStrip } from './StatusBarStrip';
+import { setStatusBarColor } from './platform';
 
 function Probe() {
   return <Text>top {useSafeAreaInsets().top}</Text>;

@@ -1,4 +1,5 @@
 import { clueCycleType, cycleType, intentionDegreeType } from '../app/enums';
+
 import {
   checkIsPhone,
   copyArray,

@@ -1,4 +1,5 @@
 import { setCurrentScreen } from '../app/appState';
+
 import { currentStatusBarColor, setScreenStatusBarColor } from './platform';
 
 describe('status bar colour', () => {

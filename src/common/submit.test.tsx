@@ -13,9 +13,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('withLoading', () => {
   it('uncovers the screen and says so when the answer handler throws', async () => {
-    await withLoading('提交中', () => Promise.resolve({ code: 0 }), () => {
-      throw new TypeError("Cannot read properties of undefined (reading 'rows')");
-    });
+    await withLoading(
+      '提交中',
+      () => Promise.resolve({ code: 0 }),
+      () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'rows')");
+      },
+    );
     expect(overlayHost.current()).toEqual({ kind: 'fail', text: '服务异常' });
     jest.advanceTimersByTime(1500);
     expect(overlayHost.current()).toBeNull();

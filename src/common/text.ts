@@ -41,13 +41,18 @@ export function getCheckBoxValueByKey(
 }
 
 /** Marks one element open or closed in place and hands back a new list of the same elements. */
-export function copyArray<T extends object>(list: readonly T[], index: number, isOpen: boolean): T[] {
+export function copyArray<T extends object>(
+  list: readonly T[],
+  index: number,
+  isOpen: boolean,
+): T[] {
   const element = list[index] as (T & { isOpen?: boolean }) | undefined;
   if (element) element.isOpen = isOpen;
   return [...list];
 }
 
 export function moneyFormat(value: unknown, decimals = 2): string {
-  const number = typeof value === 'number' ? value : value === '' || value === null ? NaN : Number(value);
+  const number =
+    typeof value === 'number' ? value : value === '' || value === null ? NaN : Number(value);
   return (Number.isFinite(number) ? number : 0).toFixed(decimals);
 }

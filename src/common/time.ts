@@ -20,7 +20,12 @@ export function getMillisecond(time?: TimeInput): number {
   return toDayjs(time).valueOf();
 }
 
-export type DayRecord = { dateDay: string; orderNum: number; customerGmv: number; [key: string]: unknown };
+export type DayRecord = {
+  dateDay: string;
+  orderNum: number;
+  customerGmv: number;
+  [key: string]: unknown;
+};
 
 const zeroDay = (day: dayjs.Dayjs): DayRecord => ({
   dateDay: day.format(DEFAULT_PATTERN),
@@ -43,6 +48,8 @@ export function format2WeekData(list: DayRecord[] | null | undefined): DayRecord
   return Array.from({ length: 14 }, (_, i) => {
     const day = now.subtract(14 - i, 'day');
     const key = day.format('YYYY-MM-DD');
-    return records.find((r) => r && toDayjs(r.dateDay).format('YYYY-MM-DD') === key) ?? zeroDay(day);
+    return (
+      records.find((r) => r && toDayjs(r.dateDay).format('YYYY-MM-DD') === key) ?? zeroDay(day)
+    );
   });
 }

@@ -37,10 +37,12 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   push.mockClear();
   queries = [];
-  amapSpy = jest.spyOn(Amap, 'queryTrackHistory').mockImplementation((start, end, terminal, callback) => {
-    queries.push([start, end, terminal, callback]);
-    callback(answer);
-  });
+  amapSpy = jest
+    .spyOn(Amap, 'queryTrackHistory')
+    .mockImplementation((start, end, terminal, callback) => {
+      queries.push([start, end, terminal, callback]);
+      callback(answer);
+    });
   await save('terminalId', 'T-100');
 });
 afterEach(() => {

@@ -15,7 +15,9 @@ export function workWindow(day: string): { start: number; end: number } {
 }
 
 const isDay = (value: unknown): value is string =>
-  typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && dayjs(value).format(DAY) === value;
+  typeof value === 'string' &&
+  /^\d{4}-\d{2}-\d{2}$/.test(value) &&
+  dayjs(value).format(DAY) === value;
 
 /** Asks the native track service for one window and posts what it brings; nothing is shown. */
 export async function queryTrackHistory(startTime: number, endTime: number): Promise<void> {
@@ -26,7 +28,12 @@ export async function queryTrackHistory(startTime: number, endTime: number): Pro
     return;
   }
   if (terminalId === undefined || terminalId === null || terminalId === '') return;
-  Amap.queryTrackHistory(String(startTime), String(endTime), String(terminalId), forwardTrackPoints);
+  Amap.queryTrackHistory(
+    String(startTime),
+    String(endTime),
+    String(terminalId),
+    forwardTrackPoints,
+  );
 }
 
 /** The day whose window this visit uploads, or null when there is nothing to do. */

@@ -1,6 +1,7 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
 import { settings } from '../app/settings';
+
 import { addNativeListener } from './events';
 import type { OpenURLApnsModule } from './types';
 

@@ -1,4 +1,5 @@
 import { settings } from '../app/settings';
+
 import { addNativeListener } from './events';
 import type { OpenURLApnsModule } from './types';
 

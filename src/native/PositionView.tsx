@@ -45,9 +45,21 @@ export function PositionView({ width, height, style }: AmapViewProps): ReactElem
 }
 
 const styles = StyleSheet.create({
-  map: { backgroundColor: '#E8EEF6', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  map: {
+    backgroundColor: '#E8EEF6',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   lineH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#D3DCE8' },
   lineV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#D3DCE8' },
-  pin: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#1F36FF', borderWidth: 3, borderColor: '#FFF' },
+  pin: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#1F36FF',
+    borderWidth: 3,
+    borderColor: '#FFF',
+  },
   caption: { position: 'absolute', bottom: 8, fontSize: 12, color: '#60646E' },
 });

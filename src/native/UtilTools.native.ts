@@ -24,9 +24,12 @@ const fallback: UtilToolsModule = {
   },
   getAppVersion: (callback) => {
     const version = Application.nativeApplicationVersion ?? '';
-    callback(Platform.OS === 'ios' ? { CFBundleShortVersionString: version } : { versionName: version });
+    callback(
+      Platform.OS === 'ios' ? { CFBundleShortVersionString: version } : { versionName: version },
+    );
   },
 };
 
 /** The binary's own module when it ships one, else our layer on Expo modules. */
-export const UtilTools: UtilToolsModule = (NativeModules.UtilTools as UtilToolsModule | undefined) ?? fallback;
+export const UtilTools: UtilToolsModule =
+  (NativeModules.UtilTools as UtilToolsModule | undefined) ?? fallback;

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { APPVersion } from '../app/env';
+
 import { emitNativeEvent } from './events';
 import { locationPermissions } from './permissions';
 import type { UtilToolsModule } from './types';
@@ -17,5 +18,6 @@ export const UtilTools: UtilToolsModule = {
     locationPermissions.request().catch(() => undefined);
   },
   exitApp: () => emitNativeEvent('appClosed'),
-  getAppVersion: (callback) => callback({ versionName: Constants.expoConfig?.version ?? APPVersion }),
+  getAppVersion: (callback) =>
+    callback({ versionName: Constants.expoConfig?.version ?? APPVersion }),
 };

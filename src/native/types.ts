@@ -32,7 +32,12 @@ export type AmapPosition = { address?: string; longitude?: number; latitude?: nu
 export type AmapModule = {
   /** Answers the current position as JSON text ("null" when none could be had). */
   startLocation(callback: Callback<string>): void;
-  queryTrackHistory(startTime: string, endTime: string, terminalId: string, callback: Callback<string>): void;
+  queryTrackHistory(
+    startTime: string,
+    endTime: string,
+    terminalId: string,
+    callback: Callback<string>,
+  ): void;
   /** Track points the native layer delivers by itself, as JSON text or "". */
   onLatePoint(listener: (payload: unknown) => void): () => void;
 };

@@ -1,6 +1,7 @@
 import { setAddressesForTesting } from '../app/env';
 import { setUserInfo } from '../app/user';
 import { overlayHost } from '../common/toast/overlayHost';
+
 import * as api from './api';
 import { buildQuery, encodeValue } from './query';
 import { REQUEST_TIMEOUT_MS } from './request';
@@ -30,21 +31,77 @@ const lastCall = () => {
 
 describe('catalogue addresses', () => {
   it.each([
-    ['getMyCustomer', () => api.getMyCustomer(2), `${HTTP}/app/userInfo/queryPage?pageSize=20&pageIndex=2`],
-    ['getSeaClue', () => api.getSeaClue(1, buildQuery({ input: 'a' })), `${HTTP}/crm/clue/querySeaPage?pageSize=20&pageIndex=1&input=a`],
-    ['getDayChart 14', () => api.getDayChart(7, 14), `${DATA}/data/platform/userTrend/14Days?userId=7`],
-    ['getDayChart default', () => api.getDayChart(7), `${DATA}/data/platform/userTrend/7Days?userId=7`],
-    ['regionChild encodes the id', () => api.regionChild('11/../x?y'), `${HTTP}/tms/region/children/11%2F..%2Fx%3Fy`],
+    [
+      'getMyCustomer',
+      () => api.getMyCustomer(2),
+      `${HTTP}/app/userInfo/queryPage?pageSize=20&pageIndex=2`,
+    ],
+    [
+      'getSeaClue',
+      () => api.getSeaClue(1, buildQuery({ input: 'a' })),
+      `${HTTP}/crm/clue/querySeaPage?pageSize=20&pageIndex=1&input=a`,
+    ],
+    [
+      'getDayChart 14',
+      () => api.getDayChart(7, 14),
+      `${DATA}/data/platform/userTrend/14Days?userId=7`,
+    ],
+    [
+      'getDayChart default',
+      () => api.getDayChart(7),
+      `${DATA}/data/platform/userTrend/7Days?userId=7`,
+    ],
+    [
+      'regionChild encodes the id',
+      () => api.regionChild('11/../x?y'),
+      `${HTTP}/tms/region/children/11%2F..%2Fx%3Fy`,
+    ],
     ['getChannelLevel root', () => api.getChannelLevel(), `${HTTP}/crm/channelClassify/queryAll`],
-    ['getChannelLevel child', () => api.getChannelLevel(5), `${HTTP}/crm/channelClassify/queryAll?parentClassifyId=5`],
-    ['getSaleReportMonth', () => api.getSaleReportMonth(9, '2026-01'), `${DATA}/data/platform/saleMonthCount/queryAdsSaleReportMonth?saleId=9&dateMonth=2026-01`],
-    ['dayOrderCount', () => api.dayOrderCount(3), `${HTTP}/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=3`],
-    ['querySaleClueRecord', () => api.querySaleClueRecord(4), `${HTTP}/saleClock/querySaleClueRecord?pageSize=500&pageIndex=1&saleClockId=4`],
-    ['searchUser', () => api.searchUser(3, 2, buildQuery({ input: '李' })), `${HTTP}/saleClock/searchUser?saleUserId=3&pageSize=20&pageIndex=2&input=%E6%9D%8E`],
-    ['getTracking', () => api.getTracking('SN 1&2'), `${HTTP}/opms/getTrackingNodes?orderSn=SN%201%262`],
-    ['editCompanyName customer', () => api.editCompanyName('customer', { companyName: 'x', userId: 1 }), `${HTTP}/crm/saleClue/editCompanyName`],
-    ['editCompanyName other kind', () => api.editCompanyName('lead', { companyName: 'x', userId: 1 }), `${HTTP}/crm/saleClue/editCompanyName`],
-    ['editCompanyName clue', () => api.editCompanyName('clue', { companyName: 'x', saleClueId: 1 }), `${HTTP}/crm/clue/editCompanyName`],
+    [
+      'getChannelLevel child',
+      () => api.getChannelLevel(5),
+      `${HTTP}/crm/channelClassify/queryAll?parentClassifyId=5`,
+    ],
+    [
+      'getSaleReportMonth',
+      () => api.getSaleReportMonth(9, '2026-01'),
+      `${DATA}/data/platform/saleMonthCount/queryAdsSaleReportMonth?saleId=9&dateMonth=2026-01`,
+    ],
+    [
+      'dayOrderCount',
+      () => api.dayOrderCount(3),
+      `${HTTP}/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=3`,
+    ],
+    [
+      'querySaleClueRecord',
+      () => api.querySaleClueRecord(4),
+      `${HTTP}/saleClock/querySaleClueRecord?pageSize=500&pageIndex=1&saleClockId=4`,
+    ],
+    [
+      'searchUser',
+      () => api.searchUser(3, 2, buildQuery({ input: '李' })),
+      `${HTTP}/saleClock/searchUser?saleUserId=3&pageSize=20&pageIndex=2&input=%E6%9D%8E`,
+    ],
+    [
+      'getTracking',
+      () => api.getTracking('SN 1&2'),
+      `${HTTP}/opms/getTrackingNodes?orderSn=SN%201%262`,
+    ],
+    [
+      'editCompanyName customer',
+      () => api.editCompanyName('customer', { companyName: 'x', userId: 1 }),
+      `${HTTP}/crm/saleClue/editCompanyName`,
+    ],
+    [
+      'editCompanyName other kind',
+      () => api.editCompanyName('lead', { companyName: 'x', userId: 1 }),
+      `${HTTP}/crm/saleClue/editCompanyName`,
+    ],
+    [
+      'editCompanyName clue',
+      () => api.editCompanyName('clue', { companyName: 'x', saleClueId: 1 }),
+      `${HTTP}/crm/clue/editCompanyName`,
+    ],
   ])('%s', async (_name, call, expected) => {
     await call();
     expect(lastCall().address).toBe(expected);

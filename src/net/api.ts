@@ -1,4 +1,5 @@
 import { dataURL, httpURL, UploadURL } from '../app/env';
+
 import { EMPTY_QUERY, buildQuery, pathSegment, type QueryFragment } from './query';
 import { request, upLoadFile, type LocalFile } from './request';
 import type { Envelope, Page, UploadAnswer } from './types';
@@ -23,7 +24,8 @@ const post = <T>(address: string, body: object): Answer<T> =>
 export const SiginIn = (body: { userName: string; password: string }) =>
   post<Row>(api('/login'), body);
 export const getCombobox = () => get<Row[]>(api('/depots/combobox'));
-export const getExceptionNodelist = () => get<Row[]>(api('/oms/exceptionMonitor/exceptionNodelist'));
+export const getExceptionNodelist = () =>
+  get<Row[]>(api('/oms/exceptionMonitor/exceptionNodelist'));
 export const getLogisticsList = () => get<Row[]>(api('/oms/exceptionMonitor/listLogistics'));
 export const getProductList = () => get<Row[]>(api('/opms/product/queryAllProduct'));
 export const getMainPlatform = () => get<Row[]>(api('/crm/platform/getAllPlatform'));
@@ -48,15 +50,29 @@ export const makeRead = (saleUserId: Id | undefined) =>
 export const saleStatistics = (saleId: Id | undefined) =>
   get<Row>(api(`/app/saleStatistics/querySaleStatistics${first('saleId', saleId)}`));
 export const dayOrderCount = (saleId: Id | undefined): PageAnswer =>
-  get(api(`/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=${pathSegment(saleId)}`));
+  get(
+    api(
+      `/app/saleStatistics/queryDayOrderCount?pageSize=31&pageIndex=1&saleId=${pathSegment(saleId)}`,
+    ),
+  );
 export const dayDeliveryCount = (saleId: Id | undefined): PageAnswer =>
   get(
-    api(`/app/saleStatistics/queryDayDeliveryCount?pageSize=31&pageIndex=1&saleId=${pathSegment(saleId)}`),
+    api(
+      `/app/saleStatistics/queryDayDeliveryCount?pageSize=31&pageIndex=1&saleId=${pathSegment(saleId)}`,
+    ),
   );
 export const getDayChart = (userId: Id, days: number = 7) =>
   get<Row[]>(data(`/data/platform/userTrend/${pathSegment(days)}Days${first('userId', userId)}`));
-export const getErrorCustomerList = (pageIndex: number, extra: QueryFragment = EMPTY_QUERY): PageAnswer =>
-  get(data(`/data/platform/excUserOrder/pageUserPool?pageSize=20&pageIndex=${pathSegment(pageIndex)}`, extra));
+export const getErrorCustomerList = (
+  pageIndex: number,
+  extra: QueryFragment = EMPTY_QUERY,
+): PageAnswer =>
+  get(
+    data(
+      `/data/platform/excUserOrder/pageUserPool?pageSize=20&pageIndex=${pathSegment(pageIndex)}`,
+      extra,
+    ),
+  );
 export const getSaleReportMonth = (saleId: Id | undefined, month: string) =>
   get<Row>(
     data(
@@ -67,14 +83,20 @@ export const getAllSaleDataMonth = (saleId: Id | undefined) =>
   get<Row[]>(data(`/data/platform/saleMonthCount/getAllSaleDataMonth${first('saleId', saleId)}`));
 
 // Customers
-const paged = (path: string) => (pageIndex: number, extra: QueryFragment = EMPTY_QUERY): PageAnswer =>
-  get(api(`${path}?pageSize=20&pageIndex=${pathSegment(pageIndex)}`, extra));
+const paged =
+  (path: string) =>
+  (pageIndex: number, extra: QueryFragment = EMPTY_QUERY): PageAnswer =>
+    get(api(`${path}?pageSize=20&pageIndex=${pathSegment(pageIndex)}`, extra));
 
 export const getMyCustomer = paged('/app/userInfo/queryPage');
 export const getSeaCustomer = paged('/app/userInfo/sea/queryPage');
-export const editFollow = (body: Body) => post<unknown>(api('/crm/saleClue/editUserClueFollow'), body);
-export const transferLog = (body: { pageIndex: number; pageSize?: number; userId: Id }): PageAnswer =>
-  post(api('/crm/userTransferLog/queryPage'), { pageSize: 20, ...body });
+export const editFollow = (body: Body) =>
+  post<unknown>(api('/crm/saleClue/editUserClueFollow'), body);
+export const transferLog = (body: {
+  pageIndex: number;
+  pageSize?: number;
+  userId: Id;
+}): PageAnswer => post(api('/crm/userTransferLog/queryPage'), { pageSize: 20, ...body });
 export const followLog = (body: { pageIndex: number; pageSize?: number; userId: Id }): PageAnswer =>
   post(api('/crm/followlog/listData'), { pageSize: 20, ...body });
 export const IntoSea = (body: { userId: Id; reason: string }) =>
@@ -105,7 +127,8 @@ export const clueFollowLog = (saleClueId: Id, pageIndex: number = 1): PageAnswer
       `/crm/clue/queryFollowLogPage?pageSize=20&pageIndex=${pathSegment(pageIndex)}&saleClueId=${pathSegment(saleClueId)}`,
     ),
   );
-export const clueEditFollow = (body: Body) => post<unknown>(api('/crm/clue/editSaleClueFollow'), body);
+export const clueEditFollow = (body: Body) =>
+  post<unknown>(api('/crm/clue/editSaleClueFollow'), body);
 export const claimSaleClue = (saleClueId: Id) =>
   post<unknown>(api('/crm/clue/claimSaleClue'), { saleClueId });
 export const saleClueIntoSea = (body: { saleClueId: Id; reason: string }) =>
@@ -118,7 +141,8 @@ export type ChannelClassify = { id: Id; classifyName: string };
 export type ChannelRecord = { id: Id; channelCode: string; channelName: string };
 
 export const region = () => get<RegionRecord[]>(api('/tms/region/province'));
-export const regionChild = (id: Id) => get<RegionRecord[]>(api(`/tms/region/children/${pathSegment(id)}`));
+export const regionChild = (id: Id) =>
+  get<RegionRecord[]>(api(`/tms/region/children/${pathSegment(id)}`));
 export const getChannelLevel = (parentClassifyId?: Id) =>
   get<ChannelClassify[]>(
     api(
@@ -129,7 +153,9 @@ export const getChannelLevel = (parentClassifyId?: Id) =>
     ),
   );
 export const getAllChannel = (twoLevelChannelId: Id) =>
-  get<ChannelRecord[]>(api(`/crm/channelSource/query${first('twoLevelChannelId', twoLevelChannelId)}`));
+  get<ChannelRecord[]>(
+    api(`/crm/channelSource/query${first('twoLevelChannelId', twoLevelChannelId)}`),
+  );
 
 // Cooperation
 export const getSaleList = paged('/crm/saleUserInfo/queryPage');
@@ -181,13 +207,21 @@ export const searchSaleClue = (
 export const getSginList = paged('/saleClock/queryPage');
 export const queryClockDate = (startDate: string, endDate: string) =>
   get<unknown[]>(
-    api(`/saleClock/queryClockDate${first('startDate', startDate)}&endDate=${pathSegment(endDate)}`),
+    api(
+      `/saleClock/queryClockDate${first('startDate', startDate)}&endDate=${pathSegment(endDate)}`,
+    ),
   );
 export const querySaleClueRecord = (saleClockId: Id) =>
   get<Row[]>(
-    api(`/saleClock/querySaleClueRecord?pageSize=500&pageIndex=1&saleClockId=${pathSegment(saleClockId)}`),
+    api(
+      `/saleClock/querySaleClueRecord?pageSize=500&pageIndex=1&saleClockId=${pathSegment(saleClockId)}`,
+    ),
   );
 export const pushTrackList = (points: unknown) =>
-  request<Envelope<unknown>>('post', api('/crm/saleUserInfo/addSaleUserTracking'), points as object);
+  request<Envelope<unknown>>(
+    'post',
+    api('/crm/saleUserInfo/addSaleUserTracking'),
+    points as object,
+  );
 
 export { buildQuery, type QueryFragment } from './query';

@@ -1,5 +1,9 @@
 /** Phones: React Native's FormData streams the file from its local path. */
-export function postMultipart(address: string, path: string, signal: AbortSignal): Promise<Response> {
+export function postMultipart(
+  address: string,
+  path: string,
+  signal: AbortSignal,
+): Promise<Response> {
   const form = new FormData();
   form.append('file', {
     uri: path,

@@ -7,12 +7,17 @@ describe('upload form in the browser', () => {
   it('sends the picture as a Blob named image.jpg, then the project name, and lets the browser set the boundary', async () => {
     const sent: { url: string; init: RequestInit }[] = [];
     global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-      if (url.startsWith('blob:')) return { blob: async () => new Blob(['jpeg-bytes']) } as Response;
+      if (url.startsWith('blob:'))
+        return { blob: async () => new Blob(['jpeg-bytes']) } as Response;
       sent.push({ url, init: init! });
       return { status: 200, text: async () => '{}' } as Response;
     }) as unknown as typeof fetch;
 
-    await postMultipart('http://up.test/upload', 'blob:http://app/123', new AbortController().signal);
+    await postMultipart(
+      'http://up.test/upload',
+      'blob:http://app/123',
+      new AbortController().signal,
+    );
 
     const { url, init } = sent[0];
     expect(url).toBe('http://up.test/upload');

@@ -1,5 +1,6 @@
 import { getToken } from '../app/user';
 import { showToast } from '../common/toast/show';
+
 import { postMultipart } from './multipart';
 import type { HttpMethod } from './types';
 
@@ -80,7 +81,10 @@ export type LocalFile = { path: string };
 /** Posts a picture as the upload form; uploads carry neither token nor Accept header. */
 export async function upLoadFile<T = unknown>(address: string, file: LocalFile): Promise<T> {
   try {
-    return await exchange<T>((signal) => postMultipart(address, file.path, signal), REQUEST_TIMEOUT_MS);
+    return await exchange<T>(
+      (signal) => postMultipart(address, file.path, signal),
+      REQUEST_TIMEOUT_MS,
+    );
   } catch (error) {
     return fail(error);
   }

@@ -32,9 +32,19 @@ export function addMonths(month: string, delta: number): string {
 export function parseLocal(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/.exec(text);
   if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(Number);
+  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0', m[6] ?? '0'].map(
+    Number,
+  );
   const r = new Date(y, mo - 1, d, h, mi, s);
-  if (r.getFullYear() !== y || r.getMonth() !== mo - 1 || r.getDate() !== d || h > 23 || mi > 59 || s > 59) return null;
+  if (
+    r.getFullYear() !== y ||
+    r.getMonth() !== mo - 1 ||
+    r.getDate() !== d ||
+    h > 23 ||
+    mi > 59 ||
+    s > 59
+  )
+    return null;
   return r;
 }
 

@@ -1,10 +1,17 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Caller, Ctx } from '../context';
 import { ApiError, forbidden } from '../lib/http';
 
-const scrypt = promisify(crypto.scrypt) as (pw: crypto.BinaryLike, salt: crypto.BinaryLike, len: number, opts: crypto.ScryptOptions) => Promise<Buffer>;
+const scrypt = promisify(crypto.scrypt) as (
+  pw: crypto.BinaryLike,
+  salt: crypto.BinaryLike,
+  len: number,
+  opts: crypto.ScryptOptions,
+) => Promise<Buffer>;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 export function md5Hex(text: string): string {
@@ -30,7 +37,10 @@ export async function verifyDigest(digest: string, stored: string | undefined): 
   const parts = (stored ?? DUMMY_HASH).split('$');
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false;
   const expected = Buffer.from(parts[3], 'hex');
-  const key = await scrypt(digest.toLowerCase(), Buffer.from(parts[2], 'hex'), expected.length, { ...SCRYPT, N: Number(parts[1]) });
+  const key = await scrypt(digest.toLowerCase(), Buffer.from(parts[2], 'hex'), expected.length, {
+    ...SCRYPT,
+    N: Number(parts[1]),
+  });
   return stored !== undefined && crypto.timingSafeEqual(key, expected);
 }
 
@@ -40,7 +50,11 @@ export function issueToken(ctx: Ctx, accountId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = ctx.now().getTime();
   ctx.db.prepare('DELETE FROM auth_token WHERE expires_at <= ?').run(now);
-  ctx.db.prepare('INSERT INTO auth_token (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(tokenHash(token), accountId, now, now + ctx.tokenTtlMs);
+  ctx.db
+    .prepare(
+      'INSERT INTO auth_token (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(tokenHash(token), accountId, now, now + ctx.tokenTtlMs);
   return token;
 }
 
@@ -60,13 +74,21 @@ export function registerAuth(app: FastifyInstance, ctx: Ctx) {
     if (!token || token.length > 200) throw EXPIRED();
     const row = lookup.get(tokenHash(token)) as (Caller & { expiresAt: number }) | undefined;
     if (!row || row.expiresAt <= ctx.now().getTime()) throw EXPIRED();
-    req.caller = { accountId: row.accountId, saleUserId: row.saleUserId || null, nickName: row.nickName };
-    if (!config?.anyAccount && !req.caller.saleUserId) throw new ApiError(403, '当前账号没有销售权限', 403);
+    req.caller = {
+      accountId: row.accountId,
+      saleUserId: row.saleUserId || null,
+      nickName: row.nickName,
+    };
+    if (!config?.anyAccount && !req.caller.saleUserId)
+      throw new ApiError(403, '当前账号没有销售权限', 403);
   });
 }
 
 /** The salesperson the request acts for; a salesperson id sent by the app must be that one. */
-export function me(req: FastifyRequest, ...claimed: (string | number | undefined | null)[]): number {
+export function me(
+  req: FastifyRequest,
+  ...claimed: (string | number | undefined | null)[]
+): number {
   const id = req.caller?.saleUserId;
   if (!id) throw EXPIRED();
   for (const c of claimed) {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { ApiError } from '../lib/http';
 
 const statusText: Record<number, string> = {
@@ -15,7 +16,12 @@ const statusText: Record<number, string> = {
 function validationMessage(err: FastifyError): string {
   const first = err.validation?.[0];
   if (!first) return '请求参数有误';
-  const where = err.validationContext === 'querystring' ? '查询参数' : err.validationContext === 'params' ? '路径参数' : '请求参数';
+  const where =
+    err.validationContext === 'querystring'
+      ? '查询参数'
+      : err.validationContext === 'params'
+        ? '路径参数'
+        : '请求参数';
   const missing = (first.params as { missingProperty?: string } | undefined)?.missingProperty;
   if (missing) return `${where}缺少 ${missing}`;
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.') || '内容';
@@ -28,13 +34,16 @@ export function registerErrorHandlers(app: FastifyInstance) {
       return reply.status(err.status).send({ code: err.code, data: null, message: err.message });
     }
     if ((err as FastifyError).validation) {
-      return reply.status(400).send({ code: 400, data: null, message: validationMessage(err as FastifyError) });
+      return reply
+        .status(400)
+        .send({ code: 400, data: null, message: validationMessage(err as FastifyError) });
     }
     const status = (err as FastifyError).statusCode ?? 500;
     if (status >= 400 && status < 500) {
       let message = statusText[status] ?? '请求有误';
       if (status === 400 && /JSON|json/.test(err.message)) message = '请求内容不是有效的JSON';
-      if (status === 413 || (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') message = '上传的内容过大';
+      if (status === 413 || (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
+        message = '上传的内容过大';
       return reply.status(status).send({ code: status, data: null, message });
     }
     req.log.error({ err }, 'request failed');

@@ -1,6 +1,7 @@
 import type { DB } from '../db/connection';
 import { clueCycleType, intentionDegreeType, nameOf } from '../lib/enums';
 import { forbidden, notFound } from '../lib/http';
+
 import { escapeLike, platformNames, prepared, type Profile } from './common';
 
 export interface ClueRow {
@@ -23,7 +24,8 @@ export interface ClueRow {
   owner_name: string | null;
 }
 
-const SELECT = 'SELECT s.*, u.sale_user_name AS owner_name FROM sale_clue s LEFT JOIN sale_user u ON u.id = s.sale_user_id';
+const SELECT =
+  'SELECT s.*, u.sale_user_name AS owner_name FROM sale_clue s LEFT JOIN sale_user u ON u.id = s.sale_user_id';
 
 export const CLUE_SORT_COLUMNS: Record<string, string> = {
   // A lead has no orders yet: the order sorts fall back to the volumes the seller declared.
@@ -46,7 +48,10 @@ export function clueDto(db: DB, r: ClueRow, me: number) {
     cycleType: r.cycle_type ?? undefined,
     clueCycleTypeName: nameOf(clueCycleType, r.cycle_type),
     intentionDegreeType: r.intention_degree_type ?? undefined,
-    intentionDegreeTypeName: r.intention_degree_type === 4 ? undefined : nameOf(intentionDegreeType, r.intention_degree_type),
+    intentionDegreeTypeName:
+      r.intention_degree_type === 4
+        ? undefined
+        : nameOf(intentionDegreeType, r.intention_degree_type),
     mainPlatform: platformNames(db, p.mainPlatformType),
     registerSource: r.register_source ?? undefined,
     registerSourceName: r.register_source_name ?? undefined,
@@ -73,7 +78,8 @@ export function foreignClueDto(r: ClueRow) {
   };
 }
 
-export type ClueScope = { kind: 'own'; me: number } | { kind: 'sea' } | { kind: 'foreign'; me: number };
+export type ClueScope =
+  { kind: 'own'; me: number } | { kind: 'sea' } | { kind: 'foreign'; me: number };
 
 export function listClues(
   db: DB,
@@ -103,15 +109,29 @@ export function listClues(
     p.id = f.id;
   }
   if (f.input) {
-    if (scope.kind === 'foreign') where.push("(s.user_mobile = @exact OR (length(@exact) >= 2 AND s.company_name LIKE @like ESCAPE '\\'))");
-    else where.push("(s.company_name LIKE @like ESCAPE '\\' OR s.user_name LIKE @like ESCAPE '\\' OR s.user_mobile LIKE @like ESCAPE '\\')");
+    if (scope.kind === 'foreign')
+      where.push(
+        "(s.user_mobile = @exact OR (length(@exact) >= 2 AND s.company_name LIKE @like ESCAPE '\\'))",
+      );
+    else
+      where.push(
+        "(s.company_name LIKE @like ESCAPE '\\' OR s.user_name LIKE @like ESCAPE '\\' OR s.user_mobile LIKE @like ESCAPE '\\')",
+      );
     p.like = escapeLike(f.input);
     p.exact = f.input;
   }
   const whereSql = where.join(' AND ');
   const order = sort ? `s.${sort.column} ${sort.dir}, s.id DESC` : 's.id DESC';
-  const total = (prepared(db, `SELECT COUNT(*) AS n FROM sale_clue s WHERE ${whereSql}`).get(p) as { n: number }).n;
-  const rows = total > offset ? (prepared(db, `${SELECT} WHERE ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ ...p, limit, offset }) as ClueRow[]) : [];
+  const total = (
+    prepared(db, `SELECT COUNT(*) AS n FROM sale_clue s WHERE ${whereSql}`).get(p) as { n: number }
+  ).n;
+  const rows =
+    total > offset
+      ? (prepared(
+          db,
+          `${SELECT} WHERE ${whereSql} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+        ).all({ ...p, limit, offset }) as ClueRow[])
+      : [];
   return { rows, total };
 }
 

@@ -1,13 +1,32 @@
 import type Database from 'better-sqlite3';
+
 import type { DB } from '../db/connection';
 
 export const REGION_GROUPS = ['user', 'ship', 'dept', 'carrier'] as const;
-export const REGION_PARTS = ['ProvinceCode', 'ProvinceName', 'CityCode', 'CityName', 'DistrictCode', 'DistrictName'] as const;
+export const REGION_PARTS = [
+  'ProvinceCode',
+  'ProvinceName',
+  'CityCode',
+  'CityName',
+  'DistrictCode',
+  'DistrictName',
+] as const;
 export const REGION_KEYS = REGION_GROUPS.flatMap((g) => REGION_PARTS.map((p) => `${g}${p}`));
 
 export const PROFILE_KEYS = [
-  'isAbroadSeller', 'sellerType', 'mainPlatformType', 'targetMarket', 'purchaseType', 'erpPlatform', 'goodsType',
-  'avgWeightGoods', 'totalOrderCnt', 'useOrderCnt', 'hasDept', 'address', ...REGION_KEYS,
+  'isAbroadSeller',
+  'sellerType',
+  'mainPlatformType',
+  'targetMarket',
+  'purchaseType',
+  'erpPlatform',
+  'goodsType',
+  'avgWeightGoods',
+  'totalOrderCnt',
+  'useOrderCnt',
+  'hasDept',
+  'address',
+  ...REGION_KEYS,
 ] as const;
 
 export type Profile = Record<string, string | number | null | undefined>;
@@ -37,7 +56,17 @@ export function platformNames(db: DB, ids: unknown): string | undefined {
   let cached = platformCache.get(db);
   // Reference lists change rarely; a few seconds of staleness is fine.
   if (!cached || Date.now() - cached.at > 5000) {
-    cached = { at: Date.now(), map: new Map((prepared(db, "SELECT code, name FROM ref_item WHERE kind = 'platform'").all() as { code: string; name: string }[]).map((r) => [r.code, r.name])) };
+    cached = {
+      at: Date.now(),
+      map: new Map(
+        (
+          prepared(db, "SELECT code, name FROM ref_item WHERE kind = 'platform'").all() as {
+            code: string;
+            name: string;
+          }[]
+        ).map((r) => [r.code, r.name]),
+      ),
+    };
     platformCache.set(db, cached);
   }
   const map = cached.map;
@@ -54,23 +83,58 @@ export const toNumber = (v: unknown): number => {
 };
 
 export function saleUserName(db: DB, id: number): string {
-  return (db.prepare('SELECT sale_user_name AS n FROM sale_user WHERE id = ?').get(id) as { n: string } | undefined)?.n ?? '';
+  return (
+    (
+      db.prepare('SELECT sale_user_name AS n FROM sale_user WHERE id = ?').get(id) as
+        { n: string } | undefined
+    )?.n ?? ''
+  );
 }
 
 export function addTransfer(
   db: DB,
-  t: { kind: 'customer' | 'clue'; id: number; time: string; type: string; reason: string; before: number | null; after: number | null; creator: string },
+  t: {
+    kind: 'customer' | 'clue';
+    id: number;
+    time: string;
+    type: string;
+    reason: string;
+    before: number | null;
+    after: number | null;
+    creator: string;
+  },
 ) {
   db.prepare(
     `INSERT INTO transfer_log (subject_kind, subject_id, create_time, transfer_type, transfer_reason, before_sale_user_id, before_sale_user_name,
        after_sale_user_id, after_sale_user_name, creator) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(t.kind, t.id, t.time, t.type, t.reason, t.before, t.before ? saleUserName(db, t.before) : '公海', t.after, t.after ? saleUserName(db, t.after) : '公海', t.creator);
+  ).run(
+    t.kind,
+    t.id,
+    t.time,
+    t.type,
+    t.reason,
+    t.before,
+    t.before ? saleUserName(db, t.before) : '公海',
+    t.after,
+    t.after ? saleUserName(db, t.after) : '公海',
+    t.creator,
+  );
 }
 
-export function addMessage(db: DB, m: { saleUserId: number; title: string; content: string; time: string; userId?: number; saleClueId?: number }) {
-  db.prepare('INSERT INTO notify (sale_user_id, title, content, create_time, user_id, sale_clue_id) VALUES (?, ?, ?, ?, ?, ?)').run(
-    m.saleUserId, m.title, m.content, m.time, m.userId ?? null, m.saleClueId ?? null,
-  );
+export function addMessage(
+  db: DB,
+  m: {
+    saleUserId: number;
+    title: string;
+    content: string;
+    time: string;
+    userId?: number;
+    saleClueId?: number;
+  },
+) {
+  db.prepare(
+    'INSERT INTO notify (sale_user_id, title, content, create_time, user_id, sale_clue_id) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(m.saleUserId, m.title, m.content, m.time, m.userId ?? null, m.saleClueId ?? null);
 }
 
 export function transferRow(r: Record<string, unknown>) {

@@ -1,6 +1,7 @@
 import type { DB } from '../db/connection';
 import { clueCycleType, followType, intentionDegreeType, nameOf } from '../lib/enums';
 import { forbidden, notFound } from '../lib/http';
+
 import { escapeLike, platformNames, prepared, type Profile } from './common';
 
 export interface CustomerRow {
@@ -62,8 +63,12 @@ export function followResultDto(db: DB, r: Pick<CustomerRow, 'follow_result'>) {
   };
 }
 
-export const isOwnCustomer = (r: Pick<CustomerRow, 'main_sale_user_id' | 'cowork_sale_user_id' | 'cowork_status'>, me: number) =>
-  r.main_sale_user_id === me || (r.cowork_sale_user_id === me && (r.cowork_status === 1 || r.cowork_status === 2));
+export const isOwnCustomer = (
+  r: Pick<CustomerRow, 'main_sale_user_id' | 'cowork_sale_user_id' | 'cowork_status'>,
+  me: number,
+) =>
+  r.main_sale_user_id === me ||
+  (r.cowork_sale_user_id === me && (r.cowork_status === 1 || r.cowork_status === 2));
 
 export function customerDto(db: DB, r: CustomerRow, me: number) {
   const cowork = r.cowork_status === 1 || r.cowork_status === 2;
@@ -132,7 +137,8 @@ export interface CustomerFilter {
   input?: string;
 }
 
-export type CustomerScope = { kind: 'own'; me: number } | { kind: 'sea'; seaType: number } | { kind: 'foreign'; me: number };
+export type CustomerScope =
+  { kind: 'own'; me: number } | { kind: 'sea'; seaType: number } | { kind: 'foreign'; me: number };
 
 export function listCustomers(
   db: DB,
@@ -147,21 +153,31 @@ export function listCustomers(
   const where: string[] = [];
   const p: Record<string, string | number> = {};
   if (scope.kind === 'own') {
-    where.push('(c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))');
+    where.push(
+      '(c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))',
+    );
     p.me = scope.me;
   } else if (scope.kind === 'sea') {
     where.push('c.sea_type = @sea AND c.main_sale_user_id IS NULL');
     p.sea = scope.seaType;
   } else {
-    where.push('c.main_sale_user_id IS NOT NULL AND c.main_sale_user_id <> @me AND NOT (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2))');
+    where.push(
+      'c.main_sale_user_id IS NOT NULL AND c.main_sale_user_id <> @me AND NOT (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2))',
+    );
     p.me = scope.me;
   }
   if (f.clueCycleType !== undefined) {
     where.push('c.clue_cycle_type = @cycle');
     p.cycle = f.clueCycleType;
   }
-  if (f.isNeedPay !== undefined) where.push(f.isNeedPay ? 'c.wait_pay_count > 0' : 'c.wait_pay_count = 0');
-  if (f.isNeedShip !== undefined) where.push(f.isNeedShip ? '(c.wait_ship_count > 0 OR c.wait_collect_count > 0)' : '(c.wait_ship_count = 0 AND c.wait_collect_count = 0)');
+  if (f.isNeedPay !== undefined)
+    where.push(f.isNeedPay ? 'c.wait_pay_count > 0' : 'c.wait_pay_count = 0');
+  if (f.isNeedShip !== undefined)
+    where.push(
+      f.isNeedShip
+        ? '(c.wait_ship_count > 0 OR c.wait_collect_count > 0)'
+        : '(c.wait_ship_count = 0 AND c.wait_collect_count = 0)',
+    );
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -169,7 +185,9 @@ export function listCustomers(
     p.hasDept = f.hasDept;
   }
   if (f.isNeedFollow === 1) {
-    where.push('c.clue_cycle_type NOT IN (1, 11) AND (c.last_follow_time IS NULL OR c.last_follow_time < @cutoff)');
+    where.push(
+      'c.clue_cycle_type NOT IN (1, 11) AND (c.last_follow_time IS NULL OR c.last_follow_time < @cutoff)',
+    );
     p.cutoff = followCutoff;
   }
   if (f.isNextFollow === 1) {
@@ -182,18 +200,27 @@ export function listCustomers(
   }
   if (f.input) {
     if (scope.kind === 'foreign') {
-      where.push("(c.user_mobile = @exact OR (length(@exact) >= 2 AND c.company_name LIKE @like ESCAPE '\\'))");
+      where.push(
+        "(c.user_mobile = @exact OR (length(@exact) >= 2 AND c.company_name LIKE @like ESCAPE '\\'))",
+      );
     } else {
-      where.push("(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')");
+      where.push(
+        "(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')",
+      );
     }
     p.like = escapeLike(f.input);
     p.exact = f.input;
   }
   const whereSql = where.join(' AND ');
-  const filterSql = where.slice(1).map((w) => ` AND ${w}`).join('');
+  const filterSql = where
+    .slice(1)
+    .map((w) => ` AND ${w}`)
+    .join('');
   const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
   const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
-  const total = (prepared(db, `SELECT COUNT(*) AS n FROM customer c WHERE ${whereSql}`).get(p) as { n: number }).n;
+  const total = (
+    prepared(db, `SELECT COUNT(*) AS n FROM customer c WHERE ${whereSql}`).get(p) as { n: number }
+  ).n;
   if (total <= offset) return { rows: [], total };
   // The page is chosen on index rows first and only its own rows are read in full. Own customers come from two
   // index walks (as main salesperson, as co-manager) merged, so that the sort key's index gives the order.
@@ -204,7 +231,10 @@ export function listCustomers(
          SELECT c.id, c.${column} FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me${filterSql}
          ORDER BY 2 ${dir}, 1 DESC LIMIT @limit OFFSET @offset`
       : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @limit OFFSET @offset`;
-  const rows = prepared(db, `WITH page AS (${page}) ${SELECT} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`).all({ ...p, limit, offset, upto: limit + offset }) as CustomerRow[];
+  const rows = prepared(
+    db,
+    `WITH page AS (${page}) ${SELECT} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`,
+  ).all({ ...p, limit, offset, upto: limit + offset }) as CustomerRow[];
   return { rows, total };
 }
 
@@ -243,7 +273,8 @@ export function followLogDto(db: DB, r: Record<string, unknown>) {
     saleUserName: r.sale_user_name,
     creator: r.sale_user_name,
     isAbroadSeller: r.is_abroad_seller ?? undefined,
-    isAbroadSellerName: r.is_abroad_seller === 1 ? '是' : r.is_abroad_seller === 0 ? '否' : undefined,
+    isAbroadSellerName:
+      r.is_abroad_seller === 1 ? '是' : r.is_abroad_seller === 0 ? '否' : undefined,
     isConnect: r.is_connect,
     clueCycleTypeName: nameOf(clueCycleType, s.clueCycleType as number),
     intentionDegreeTypeName: nameOf(intentionDegreeType, s.intentionDegreeType as number),

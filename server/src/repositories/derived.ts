@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { DB } from '../db/connection';
+
 import type { Ctx } from '../context';
+import type { DB } from '../db/connection';
 import { addDays, fmtDate } from '../lib/time';
 
 /**
@@ -38,9 +39,15 @@ export function refreshCustomerFigures(db: DB, today: Date, customerId?: number)
          total_order_cnt = agg.total, max_order_num = peak.peak, wait_pay_count = agg.waitPay, unpaid_amount = agg.unpaid,
          wait_ship_count = agg.waitShip, wait_collect_count = agg.waitCollect
        FROM agg JOIN peak ON peak.cid = agg.cid WHERE customer.id = agg.cid`,
-    ).run(customerId === undefined ? { day, yesterday, monthStart } : { day, yesterday, monthStart, customerId });
+    ).run(
+      customerId === undefined
+        ? { day, yesterday, monthStart }
+        : { day, yesterday, monthStart, customerId },
+    );
     if (customerId === undefined) {
-      db.prepare("INSERT INTO meta (key, value) VALUES ('figures_day', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(day);
+      db.prepare(
+        "INSERT INTO meta (key, value) VALUES ('figures_day', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(day);
     }
   })();
 }

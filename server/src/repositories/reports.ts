@@ -20,13 +20,22 @@ function yearsMonths(fromDay: string | null, month: string) {
 export function monthFigures(db: DB, saleId: number, month: string) {
   const { from, to } = span(month);
   const one = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T;
-  const placed = one<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = ? AND receive_time >= ? AND receive_time < ?', saleId, from, to).n;
+  const placed = one<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = ? AND receive_time >= ? AND receive_time < ?',
+    saleId,
+    from,
+    to,
+  ).n;
   const delivery = one<{ n: number; gmv: number }>(
     'SELECT COUNT(*) AS n, TOTAL(pay_amount) AS gmv FROM orders WHERE sale_user_id = ? AND order_status = 1 AND depot_send_time >= ? AND depot_send_time < ?',
-    saleId, from, to,
+    saleId,
+    from,
+    to,
   );
   const ordered = db
-    .prepare('SELECT customer_id AS c, SUM(order_status = 1) AS n FROM orders WHERE sale_user_id = ? AND receive_time >= ? AND receive_time < ? GROUP BY customer_id')
+    .prepare(
+      'SELECT customer_id AS c, SUM(order_status = 1) AS n FROM orders WHERE sale_user_id = ? AND receive_time >= ? AND receive_time < ? GROUP BY customer_id',
+    )
     .all(saleId, from, to) as { c: number; n: number }[];
   return {
     placed,
@@ -39,9 +48,25 @@ export function monthFigures(db: DB, saleId: number, month: string) {
 
 function ownedAtEnd(db: DB, saleId: number, month: string) {
   const { to } = span(month);
-  const now = (db.prepare('SELECT COUNT(*) AS n FROM customer WHERE main_sale_user_id = ?').get(saleId) as { n: number }).n;
-  const inAfter = (db.prepare("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND after_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ?").get(saleId, to) as { n: number }).n;
-  const outAfter = (db.prepare("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND before_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ?").get(saleId, to) as { n: number }).n;
+  const now = (
+    db.prepare('SELECT COUNT(*) AS n FROM customer WHERE main_sale_user_id = ?').get(saleId) as {
+      n: number;
+    }
+  ).n;
+  const inAfter = (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND after_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ?",
+      )
+      .get(saleId, to) as { n: number }
+  ).n;
+  const outAfter = (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND before_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ?",
+      )
+      .get(saleId, to) as { n: number }
+  ).n;
   return Math.max(0, now - inAfter + outAfter);
 }
 
@@ -52,16 +77,34 @@ export function buildMonthReport(db: DB, saleId: number, month: string) {
   const prev = monthFigures(db, saleId, last);
   const sales = db.prepare('SELECT id FROM sale_user WHERE deleted = 0').all() as { id: number }[];
   const all = sales.map((s) => (s.id === saleId ? cur : monthFigures(db, s.id, month)));
-  const avg = (f: (x: typeof cur) => number) => (all.length ? round(all.reduce((s, x) => s + f(x), 0) / all.length) : 0);
+  const avg = (f: (x: typeof cur) => number) =>
+    all.length ? round(all.reduce((s, x) => s + f(x), 0) / all.length) : 0;
 
-  const history = db.prepare('SELECT COUNT(*) AS n, SUM(order_status = 99) AS c FROM orders WHERE sale_user_id = ? AND receive_time < ?').get(saleId, to) as { n: number; c: number | null };
+  const history = db
+    .prepare(
+      'SELECT COUNT(*) AS n, SUM(order_status = 99) AS c FROM orders WHERE sale_user_id = ? AND receive_time < ?',
+    )
+    .get(saleId, to) as { n: number; c: number | null };
   const cancelRate = history.n > 0 ? (history.c ?? 0) / history.n : 0;
 
-  const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
-  const gained = count("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND after_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ? AND create_time < ?", saleId, from, to);
-  const lost = count("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND before_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ? AND create_time < ?", saleId, from, to);
+  const count = (sql: string, ...args: unknown[]) =>
+    (db.prepare(sql).get(...args) as { n: number }).n;
+  const gained = count(
+    "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND after_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ? AND create_time < ?",
+    saleId,
+    from,
+    to,
+  );
+  const lost = count(
+    "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND before_sale_user_id = ? AND transfer_type <> '合作管理' AND create_time >= ? AND create_time < ?",
+    saleId,
+    from,
+    to,
+  );
   const firstOrders = db
-    .prepare('SELECT customer_id AS c, MIN(receive_time) AS t FROM orders WHERE sale_user_id = ? GROUP BY customer_id HAVING t >= ? AND t < ?')
+    .prepare(
+      'SELECT customer_id AS c, MIN(receive_time) AS t FROM orders WHERE sale_user_id = ? GROUP BY customer_id HAVING t >= ? AND t < ?',
+    )
     .all(saleId, from, to) as { c: number }[];
   const newValid = [...cur.valid].filter((c) => !prev.valid.has(c)).length;
   const unbundled = [...prev.ordered].filter((c) => !cur.ordered.has(c)).length;
@@ -79,10 +122,18 @@ export function buildMonthReport(db: DB, saleId: number, month: string) {
   const newCutoff = `${addMonths(month, -3)}-01 00:00:00`;
   const fresh = follows.filter((r) => (r.created ?? '') >= newCutoff);
   const old = follows.filter((r) => (r.created ?? '') < newCutoff);
-  const avgOf = (rows: { n: number }[]) => (rows.length ? round(rows.reduce((s, r) => s + r.n, 0) / rows.length) : 0);
+  const avgOf = (rows: { n: number }[]) =>
+    rows.length ? round(rows.reduce((s, r) => s + r.n, 0) / rows.length) : 0;
 
-  const u = db.prepare('SELECT * FROM sale_user WHERE id = ?').get(saleId) as Record<string, string | number | null>;
-  const career = db.prepare('SELECT date, gmv, title FROM sale_career WHERE sale_user_id = ? AND date < ? ORDER BY date').all(saleId, to.slice(0, 10));
+  const u = db.prepare('SELECT * FROM sale_user WHERE id = ?').get(saleId) as Record<
+    string,
+    string | number | null
+  >;
+  const career = db
+    .prepare(
+      'SELECT date, gmv, title FROM sale_career WHERE sale_user_id = ? AND date < ? ORDER BY date',
+    )
+    .all(saleId, to.slice(0, 10));
 
   return {
     dateMonth: month,

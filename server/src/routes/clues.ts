@@ -1,23 +1,66 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from '../context';
-import { me } from '../plugins/auth';
-import { bId, bText, num, ok, page, paging, pagingQuery, qId, qInt, qSort, qText, refuse } from '../lib/http';
 import { leadCycleCodes } from '../lib/enums';
+import {
+  bId,
+  bText,
+  num,
+  ok,
+  page,
+  paging,
+  pagingQuery,
+  qId,
+  qInt,
+  qSort,
+  qText,
+  refuse,
+} from '../lib/http';
 import { fmtDateTime } from '../lib/time';
-import { addMessage, addTransfer, PROFILE_KEYS, REGION_KEYS, saleUserName, toNumber, transferRow, type Profile } from '../repositories/common';
-import { CLUE_SORT_COLUMNS, clueDto, foreignClueDto, listClues, ownClue, readableClue, requireClue } from '../repositories/clues';
+import { me } from '../plugins/auth';
+import {
+  CLUE_SORT_COLUMNS,
+  clueDto,
+  foreignClueDto,
+  listClues,
+  ownClue,
+  readableClue,
+  requireClue,
+} from '../repositories/clues';
+import {
+  addMessage,
+  addTransfer,
+  PROFILE_KEYS,
+  REGION_KEYS,
+  saleUserName,
+  toNumber,
+  transferRow,
+  type Profile,
+} from '../repositories/common';
 import { followLogDto } from '../repositories/customers';
+
 import { checkNextFollow, checkOwnClock, sortFrom } from './customers';
 import { followProps } from './schemas';
 
 const listQuery = {
   type: 'object',
   properties: {
-    ...pagingQuery, clueCycleType: qInt, userId: qId, saleClueId: qId, input: qText(100),
-    sortedTotalOrderNum: qSort, sortedUseOrderNum: qSort, sortedMaxOrderNum: qSort, sortedTodayOrderNum: qSort,
+    ...pagingQuery,
+    clueCycleType: qInt,
+    userId: qId,
+    saleClueId: qId,
+    input: qText(100),
+    sortedTotalOrderNum: qSort,
+    sortedUseOrderNum: qSort,
+    sortedMaxOrderNum: qSort,
+    sortedTodayOrderNum: qSort,
   },
 } as const;
-const logQuery = { type: 'object', required: ['saleClueId'], properties: { ...pagingQuery, saleClueId: qId } } as const;
+const logQuery = {
+  type: 'object',
+  required: ['saleClueId'],
+  properties: { ...pagingQuery, saleClueId: qId },
+} as const;
 
 const leadCycle = { type: 'integer', enum: [...leadCycleCodes] } as const;
 
@@ -31,10 +74,24 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     const input = q.input?.trim() || undefined;
     // The app reloads a lead with "userId" carrying the lead's id.
     const f = { clueCycleType: num(q.clueCycleType), id: num(q.userId ?? q.saleClueId), input };
-    const own = listClues(db, { kind: 'own', me: self }, f, sortFrom(q, CLUE_SORT_COLUMNS), limit, offset);
+    const own = listClues(
+      db,
+      { kind: 'own', me: self },
+      f,
+      sortFrom(q, CLUE_SORT_COLUMNS),
+      limit,
+      offset,
+    );
     const rows: object[] = own.rows.map((r) => clueDto(db, r, self));
     if (!input) return page(rows, own.total);
-    const foreign = listClues(db, { kind: 'foreign', me: self }, { input }, undefined, limit - rows.length, Math.max(0, offset - own.total));
+    const foreign = listClues(
+      db,
+      { kind: 'foreign', me: self },
+      { input },
+      undefined,
+      limit - rows.length,
+      Math.max(0, offset - own.total),
+    );
     if (rows.length < limit) rows.push(...foreign.rows.map(foreignClueDto));
     return page(rows, own.total + foreign.total);
   });
@@ -43,8 +100,22 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     const self = me(req);
     const q = req.query as Record<string, string | undefined>;
     const { limit, offset } = paging(q);
-    const res = listClues(db, { kind: 'sea' }, { clueCycleType: num(q.clueCycleType), id: num(q.userId ?? q.saleClueId), input: q.input?.trim() || undefined }, sortFrom(q, CLUE_SORT_COLUMNS), limit, offset);
-    return page(res.rows.map((r) => clueDto(db, r, self)), res.total);
+    const res = listClues(
+      db,
+      { kind: 'sea' },
+      {
+        clueCycleType: num(q.clueCycleType),
+        id: num(q.userId ?? q.saleClueId),
+        input: q.input?.trim() || undefined,
+      },
+      sortFrom(q, CLUE_SORT_COLUMNS),
+      limit,
+      offset,
+    );
+    return page(
+      res.rows.map((r) => clueDto(db, r, self)),
+      res.total,
+    );
   });
 
   app.get('/crm/clue/queryTransferLogPage', { schema: { querystring: logQuery } }, async (req) => {
@@ -53,8 +124,18 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     const { limit, offset } = paging(q);
     const id = Number(q.saleClueId);
     readableClue(db, id, self);
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'clue' AND subject_id = ?").get(id) as { n: number }).n;
-    const rows = db.prepare("SELECT * FROM transfer_log WHERE subject_kind = 'clue' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?").all(id, limit, offset) as Record<string, unknown>[];
+    const total = (
+      db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'clue' AND subject_id = ?",
+        )
+        .get(id) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        "SELECT * FROM transfer_log WHERE subject_kind = 'clue' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
+      )
+      .all(id, limit, offset) as Record<string, unknown>[];
     return page(rows.map(transferRow), total);
   });
 
@@ -64,9 +145,22 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     const { limit, offset } = paging(q);
     const id = Number(q.saleClueId);
     readableClue(db, id, self);
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'clue' AND subject_id = ?").get(id) as { n: number }).n;
-    const rows = db.prepare("SELECT * FROM follow_log WHERE subject_kind = 'clue' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?").all(id, limit, offset) as Record<string, unknown>[];
-    return page(rows.map((r) => followLogDto(db, r)), total);
+    const total = (
+      db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'clue' AND subject_id = ?",
+        )
+        .get(id) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        "SELECT * FROM follow_log WHERE subject_kind = 'clue' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
+      )
+      .all(id, limit, offset) as Record<string, unknown>[];
+    return page(
+      rows.map((r) => followLogDto(db, r)),
+      total,
+    );
   });
 
   app.post(
@@ -75,8 +169,19 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
       schema: {
         body: {
           type: 'object',
-          required: ['saleClueId', 'clueCycleType', 'followType', 'followContent', 'isAbroadSeller'],
-          properties: { saleClueId: bId, ...followProps, clueCycleType: leadCycle, intentionDegreeType: { type: 'integer', minimum: 1, maximum: 3 } },
+          required: [
+            'saleClueId',
+            'clueCycleType',
+            'followType',
+            'followContent',
+            'isAbroadSeller',
+          ],
+          properties: {
+            saleClueId: bId,
+            ...followProps,
+            clueCycleType: leadCycle,
+            intentionDegreeType: { type: 'integer', minimum: 1, maximum: 3 },
+          },
         },
       },
     },
@@ -97,40 +202,106 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
         db.prepare(
           `UPDATE sale_clue SET profile = ?, cycle_type = ?, intention_degree_type = ?, follow_content = ?, next_follow_time = ?, last_follow_time = ?,
              total_order_cnt = ?, use_order_cnt = ? WHERE id = ?`,
-        ).run(JSON.stringify(profile), b.clueCycleType, intention, b.followContent, next, now, toNumber(profile.totalOrderCnt), toNumber(profile.useOrderCnt), clue.id);
+        ).run(
+          JSON.stringify(profile),
+          b.clueCycleType,
+          intention,
+          b.followContent,
+          next,
+          now,
+          toNumber(profile.totalOrderCnt),
+          toNumber(profile.useOrderCnt),
+          clue.id,
+        );
         db.prepare(
           `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time,
              next_follow_time, is_abroad_seller, is_connect, snapshot, sale_clock_id) VALUES ('clue', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(clue.id, self, name, b.followType, b.followContent, now, next, b.isAbroadSeller, b.isConnect ?? 0,
-          JSON.stringify({ ...profile, clueCycleType: b.clueCycleType, intentionDegreeType: intention }), b.saleClockId ?? null);
+        ).run(
+          clue.id,
+          self,
+          name,
+          b.followType,
+          b.followContent,
+          now,
+          next,
+          b.isAbroadSeller,
+          b.isConnect ?? 0,
+          JSON.stringify({
+            ...profile,
+            clueCycleType: b.clueCycleType,
+            intentionDegreeType: intention,
+          }),
+          b.saleClockId ?? null,
+        );
       })();
       return ok(null);
     },
   );
 
-  app.post('/crm/clue/claimSaleClue', { schema: { body: { type: 'object', required: ['saleClueId'], properties: { saleClueId: bId } } } }, async (req) => {
-    const self = me(req);
-    const { saleClueId } = req.body as { saleClueId: number };
-    const clue = requireClue(db, saleClueId);
-    if (clue.sale_user_id === self) throw refuse(1006, '该线索已是您的线索');
-    if (clue.sale_user_id !== null) throw refuse(1006, '该线索已被其他销售认领');
-    const now = fmtDateTime(ctx.now());
-    const myName = saleUserName(db, self);
-    const label = clue.company_name || clue.user_name || clue.user_mobile;
-    db.transaction(() => {
-      if (db.prepare('UPDATE sale_clue SET sale_user_id = ? WHERE id = ? AND sale_user_id IS NULL').run(self, clue.id).changes !== 1) throw refuse(1006, '该线索已被其他销售认领');
-      addTransfer(db, { kind: 'clue', id: clue.id, time: now, type: '公海认领', reason: '从线索公海认领', before: null, after: self, creator: myName });
-      addMessage(db, { saleUserId: self, title: '线索认领成功', content: `您已认领线索“${label}”，请及时跟进`, time: now, saleClueId: clue.id });
-      if (clue.last_sale_user_id && clue.last_sale_user_id !== self) {
-        addMessage(db, { saleUserId: clue.last_sale_user_id, title: '公海线索被认领', content: `您放入公海的线索“${label}”已被${myName}认领`, time: now });
-      }
-    })();
-    return ok(null);
-  });
+  app.post(
+    '/crm/clue/claimSaleClue',
+    {
+      schema: {
+        body: { type: 'object', required: ['saleClueId'], properties: { saleClueId: bId } },
+      },
+    },
+    async (req) => {
+      const self = me(req);
+      const { saleClueId } = req.body as { saleClueId: number };
+      const clue = requireClue(db, saleClueId);
+      if (clue.sale_user_id === self) throw refuse(1006, '该线索已是您的线索');
+      if (clue.sale_user_id !== null) throw refuse(1006, '该线索已被其他销售认领');
+      const now = fmtDateTime(ctx.now());
+      const myName = saleUserName(db, self);
+      const label = clue.company_name || clue.user_name || clue.user_mobile;
+      db.transaction(() => {
+        if (
+          db
+            .prepare('UPDATE sale_clue SET sale_user_id = ? WHERE id = ? AND sale_user_id IS NULL')
+            .run(self, clue.id).changes !== 1
+        )
+          throw refuse(1006, '该线索已被其他销售认领');
+        addTransfer(db, {
+          kind: 'clue',
+          id: clue.id,
+          time: now,
+          type: '公海认领',
+          reason: '从线索公海认领',
+          before: null,
+          after: self,
+          creator: myName,
+        });
+        addMessage(db, {
+          saleUserId: self,
+          title: '线索认领成功',
+          content: `您已认领线索“${label}”，请及时跟进`,
+          time: now,
+          saleClueId: clue.id,
+        });
+        if (clue.last_sale_user_id && clue.last_sale_user_id !== self) {
+          addMessage(db, {
+            saleUserId: clue.last_sale_user_id,
+            title: '公海线索被认领',
+            content: `您放入公海的线索“${label}”已被${myName}认领`,
+            time: now,
+          });
+        }
+      })();
+      return ok(null);
+    },
+  );
 
   app.post(
     '/crm/clue/saleClueIntoSea',
-    { schema: { body: { type: 'object', required: ['saleClueId', 'reason'], properties: { saleClueId: bId, reason: bText(500, 1) } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['saleClueId', 'reason'],
+          properties: { saleClueId: bId, reason: bText(500, 1) },
+        },
+      },
+    },
     async (req) => {
       const self = me(req);
       const b = req.body as { saleClueId: number; reason: string };
@@ -138,9 +309,26 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
       const clue = ownClue(db, b.saleClueId, self);
       const now = fmtDateTime(ctx.now());
       db.transaction(() => {
-        db.prepare('UPDATE sale_clue SET sale_user_id = NULL, last_sale_user_id = ? WHERE id = ?').run(self, clue.id);
-        addTransfer(db, { kind: 'clue', id: clue.id, time: now, type: '丢入公海', reason: b.reason, before: self, after: null, creator: saleUserName(db, self) });
-        addMessage(db, { saleUserId: self, title: '线索已丢入公海', content: `线索“${clue.company_name || clue.user_mobile}”已丢入线索公海，原因：${b.reason.trim()}`, time: now, saleClueId: clue.id });
+        db.prepare(
+          'UPDATE sale_clue SET sale_user_id = NULL, last_sale_user_id = ? WHERE id = ?',
+        ).run(self, clue.id);
+        addTransfer(db, {
+          kind: 'clue',
+          id: clue.id,
+          time: now,
+          type: '丢入公海',
+          reason: b.reason,
+          before: self,
+          after: null,
+          creator: saleUserName(db, self),
+        });
+        addMessage(db, {
+          saleUserId: self,
+          title: '线索已丢入公海',
+          content: `线索“${clue.company_name || clue.user_mobile}”已丢入线索公海，原因：${b.reason.trim()}`,
+          time: now,
+          saleClueId: clue.id,
+        });
       })();
       return ok(null);
     },
@@ -163,7 +351,12 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     useOrderCnt: followProps.useOrderCnt,
     address: followProps.address,
     saleClockId: bId,
-    ...Object.fromEntries(REGION_KEYS.filter((k) => k.startsWith('user') || k.startsWith('ship')).map((k) => [k, (followProps as Record<string, unknown>)[k]])),
+    ...Object.fromEntries(
+      REGION_KEYS.filter((k) => k.startsWith('user') || k.startsWith('ship')).map((k) => [
+        k,
+        (followProps as Record<string, unknown>)[k],
+      ]),
+    ),
   };
 
   app.post(
@@ -172,42 +365,101 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
       schema: {
         body: {
           type: 'object',
-          required: ['userMobile', 'registerSource', 'intentionDegreeType', 'clueCycleType', 'followType', 'followContent', 'companyName'],
+          required: [
+            'userMobile',
+            'registerSource',
+            'intentionDegreeType',
+            'clueCycleType',
+            'followType',
+            'followContent',
+            'companyName',
+          ],
           properties: addProps,
         },
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as Record<string, unknown> & { userMobile: string; companyName: string; followContent: string };
-      const channel = db.prepare('SELECT channel_code AS code, channel_name AS name FROM channel_source WHERE channel_code = ?').get(String(b.registerSource)) as
-        | { code: string; name: string }
-        | undefined;
+      const b = req.body as Record<string, unknown> & {
+        userMobile: string;
+        companyName: string;
+        followContent: string;
+      };
+      const channel = db
+        .prepare(
+          'SELECT channel_code AS code, channel_name AS name FROM channel_source WHERE channel_code = ?',
+        )
+        .get(String(b.registerSource)) as { code: string; name: string } | undefined;
       if (!channel) throw refuse(1011, '来源渠道不存在');
       checkNextFollow(ctx, b.nextFollowTime as string | undefined);
       checkOwnClock(ctx, b.saleClockId as number | undefined, self);
-      if (db.prepare('SELECT 1 FROM sale_clue WHERE user_mobile = ?').get(b.userMobile)) throw refuse(1012, '该手机号已登记为线索');
-      if (db.prepare('SELECT 1 FROM customer WHERE user_mobile = ?').get(b.userMobile)) throw refuse(1012, '该手机号已注册为客户');
+      if (db.prepare('SELECT 1 FROM sale_clue WHERE user_mobile = ?').get(b.userMobile))
+        throw refuse(1012, '该手机号已登记为线索');
+      if (db.prepare('SELECT 1 FROM customer WHERE user_mobile = ?').get(b.userMobile))
+        throw refuse(1012, '该手机号已注册为客户');
       const now = fmtDateTime(ctx.now());
       const name = saleUserName(db, self);
       const profile: Profile = {};
-      for (const k of PROFILE_KEYS) if (b[k] !== undefined && b[k] !== '') profile[k] = b[k] as string | number;
+      for (const k of PROFILE_KEYS)
+        if (b[k] !== undefined && b[k] !== '') profile[k] = b[k] as string | number;
       const next = (b.nextFollowTime as string | undefined) ?? null;
       const id = db.transaction(() => {
         const newId = Number(
-          db.prepare(
-            `INSERT INTO sale_clue (company_name, user_name, user_mobile, responsible_name, register_source, register_source_name, create_time, sale_user_id,
+          db
+            .prepare(
+              `INSERT INTO sale_clue (company_name, user_name, user_mobile, responsible_name, register_source, register_source_name, create_time, sale_user_id,
                cycle_type, intention_degree_type, total_order_cnt, use_order_cnt, profile, follow_content, next_follow_time, last_follow_time, sale_clock_id, created_by)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          ).run(b.companyName, (b.responsibleName as string | undefined) ?? null, b.userMobile, (b.responsibleName as string | undefined) ?? null, channel.code, channel.name, now, self,
-            b.clueCycleType, b.intentionDegreeType, toNumber(profile.totalOrderCnt), toNumber(profile.useOrderCnt), JSON.stringify(profile), b.followContent, next, now,
-            (b.saleClockId as number | undefined) ?? null, self).lastInsertRowid,
+            )
+            .run(
+              b.companyName,
+              (b.responsibleName as string | undefined) ?? null,
+              b.userMobile,
+              (b.responsibleName as string | undefined) ?? null,
+              channel.code,
+              channel.name,
+              now,
+              self,
+              b.clueCycleType,
+              b.intentionDegreeType,
+              toNumber(profile.totalOrderCnt),
+              toNumber(profile.useOrderCnt),
+              JSON.stringify(profile),
+              b.followContent,
+              next,
+              now,
+              (b.saleClockId as number | undefined) ?? null,
+              self,
+            ).lastInsertRowid,
         );
         db.prepare(
           `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time, next_follow_time,
              snapshot, sale_clock_id) VALUES ('clue', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(newId, self, name, b.followType, b.followContent, now, next, JSON.stringify({ ...profile, clueCycleType: b.clueCycleType, intentionDegreeType: b.intentionDegreeType }), (b.saleClockId as number | undefined) ?? null);
-        addTransfer(db, { kind: 'clue', id: newId, time: now, type: '新增线索', reason: b.saleClockId ? '陌拜新增' : 'APP新增', before: null, after: self, creator: name });
+        ).run(
+          newId,
+          self,
+          name,
+          b.followType,
+          b.followContent,
+          now,
+          next,
+          JSON.stringify({
+            ...profile,
+            clueCycleType: b.clueCycleType,
+            intentionDegreeType: b.intentionDegreeType,
+          }),
+          (b.saleClockId as number | undefined) ?? null,
+        );
+        addTransfer(db, {
+          kind: 'clue',
+          id: newId,
+          time: now,
+          type: '新增线索',
+          reason: b.saleClockId ? '陌拜新增' : 'APP新增',
+          before: null,
+          after: self,
+          creator: name,
+        });
         return newId;
       })();
       return ok(id);
@@ -216,7 +468,15 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/crm/clue/editCompanyName',
-    { schema: { body: { type: 'object', required: ['saleClueId', 'companyName'], properties: { saleClueId: bId, companyName: bText(100) } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['saleClueId', 'companyName'],
+          properties: { saleClueId: bId, companyName: bText(100) },
+        },
+      },
+    },
     async (req) => {
       const self = me(req);
       const b = req.body as { saleClueId: number; companyName: string };

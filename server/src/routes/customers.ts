@@ -1,23 +1,66 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from '../context';
-import { me } from '../plugins/auth';
-import { forbidden, num, ok, page, paging, pagingQuery, qId, qInt, qSort, qText, refuse, bId, bText, ApiError } from '../lib/http';
-import { addDays, fmtDate, fmtDateTime, parseLocal } from '../lib/time';
-import { addMessage, addTransfer, PROFILE_KEYS, saleUserName, toNumber, transferRow, type Profile } from '../repositories/common';
 import {
-  customerDto, followLogDto, foreignCustomerDto, isOwnCustomer, listCustomers, readableCustomer, requireCustomer,
-  SORT_COLUMNS, type CustomerFilter, type CustomerRow,
+  forbidden,
+  num,
+  ok,
+  page,
+  paging,
+  pagingQuery,
+  qId,
+  qInt,
+  qSort,
+  qText,
+  refuse,
+  bId,
+  bText,
+  ApiError,
+} from '../lib/http';
+import { addDays, fmtDate, fmtDateTime, parseLocal } from '../lib/time';
+import { me } from '../plugins/auth';
+import {
+  addMessage,
+  addTransfer,
+  PROFILE_KEYS,
+  saleUserName,
+  toNumber,
+  transferRow,
+  type Profile,
+} from '../repositories/common';
+import {
+  customerDto,
+  followLogDto,
+  foreignCustomerDto,
+  isOwnCustomer,
+  listCustomers,
+  readableCustomer,
+  requireCustomer,
+  SORT_COLUMNS,
+  type CustomerFilter,
+  type CustomerRow,
 } from '../repositories/customers';
+
 import { followProps, pagedBody } from './schemas';
 
 const listQuery = {
   type: 'object',
   properties: {
     ...pagingQuery,
-    clueCycleType: qInt, isNeedPay: qInt, isNeedShip: qInt, isIn: qInt, hasDept: qInt,
-    isNeedFollow: qInt, isNextFollow: qInt, userId: qId, input: qText(100),
+    clueCycleType: qInt,
+    isNeedPay: qInt,
+    isNeedShip: qInt,
+    isIn: qInt,
+    hasDept: qInt,
+    isNeedFollow: qInt,
+    isNextFollow: qInt,
+    userId: qId,
+    input: qText(100),
     belongInternationalWaters: { type: 'string', enum: ['1', '2'] },
-    sortedTotalOrderNum: qSort, sortedUseOrderNum: qSort, sortedMaxOrderNum: qSort, sortedTodayOrderNum: qSort,
+    sortedTotalOrderNum: qSort,
+    sortedUseOrderNum: qSort,
+    sortedMaxOrderNum: qSort,
+    sortedTodayOrderNum: qSort,
   },
 } as const;
 
@@ -26,23 +69,35 @@ type ListQuery = Record<string, string | undefined>;
 export function sortFrom(q: ListQuery, columns: Record<string, string>) {
   for (const key of Object.keys(SORT_COLUMNS)) {
     const v = q[key];
-    if (v) return { column: columns[key], dir: v.toUpperCase() === 'ASC' ? ('ASC' as const) : ('DESC' as const) };
+    if (v)
+      return {
+        column: columns[key],
+        dir: v.toUpperCase() === 'ASC' ? ('ASC' as const) : ('DESC' as const),
+      };
   }
   return undefined;
 }
 
 function filterFrom(q: ListQuery): CustomerFilter {
   return {
-    clueCycleType: num(q.clueCycleType), isNeedPay: num(q.isNeedPay), isNeedShip: num(q.isNeedShip), isIn: num(q.isIn),
-    hasDept: num(q.hasDept), isNeedFollow: num(q.isNeedFollow), isNextFollow: num(q.isNextFollow), userId: num(q.userId),
+    clueCycleType: num(q.clueCycleType),
+    isNeedPay: num(q.isNeedPay),
+    isNeedShip: num(q.isNeedShip),
+    isIn: num(q.isIn),
+    hasDept: num(q.hasDept),
+    isNeedFollow: num(q.isNeedFollow),
+    isNextFollow: num(q.isNextFollow),
+    userId: num(q.userId),
     input: q.input?.trim() || undefined,
   };
 }
 
 /** Only the main salesperson or an accepted co-manager may work on a customer. */
 export function workableCustomer(c: CustomerRow, me: number) {
-  if (c.cowork_sale_user_id === me && c.cowork_status === 1) throw refuse(1003, '不能处理待接受邀请客户');
-  if (c.main_sale_user_id !== me && !(c.cowork_sale_user_id === me && c.cowork_status === 2)) throw forbidden('不能处理他人客户');
+  if (c.cowork_sale_user_id === me && c.cowork_status === 1)
+    throw refuse(1003, '不能处理待接受邀请客户');
+  if (c.main_sale_user_id !== me && !(c.cowork_sale_user_id === me && c.cowork_status === 2))
+    throw forbidden('不能处理他人客户');
 }
 
 export function checkNextFollow(ctx: Ctx, day: string | undefined) {
@@ -54,7 +109,9 @@ export function checkNextFollow(ctx: Ctx, day: string | undefined) {
 
 export function checkOwnClock(ctx: Ctx, clockId: number | undefined, saleUserId: number) {
   if (clockId === undefined) return;
-  const row = ctx.db.prepare('SELECT sale_user_id AS s FROM sale_clock WHERE id = ?').get(clockId) as { s: number } | undefined;
+  const row = ctx.db
+    .prepare('SELECT sale_user_id AS s FROM sale_clock WHERE id = ?')
+    .get(clockId) as { s: number } | undefined;
   if (!row) throw refuse(1010, '打卡记录不存在');
   if (row.s !== saleUserId) throw forbidden('不能使用他人的打卡记录');
 }
@@ -75,7 +132,16 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!f.input) return page(rows, own.total);
     // A search also shows that a customer is already someone else's, without its details.
     const foreignOffset = Math.max(0, offset - own.total);
-    const foreign = listCustomers(db, { kind: 'foreign', me: self }, { input: f.input }, undefined, limit - rows.length, foreignOffset, today, cutoff);
+    const foreign = listCustomers(
+      db,
+      { kind: 'foreign', me: self },
+      { input: f.input },
+      undefined,
+      limit - rows.length,
+      foreignOffset,
+      today,
+      cutoff,
+    );
     if (rows.length < limit) rows.push(...foreign.rows.map(foreignCustomerDto));
     return page(rows, own.total + foreign.total);
   });
@@ -88,8 +154,20 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     const f = filterFrom(q);
     f.isNeedFollow = undefined;
     f.isNextFollow = undefined;
-    const res = listCustomers(db, { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1) }, f, sortFrom(q, SORT_COLUMNS), limit, offset, today, cutoff);
-    return page(res.rows.map((r) => customerDto(db, r, self)), res.total);
+    const res = listCustomers(
+      db,
+      { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1) },
+      f,
+      sortFrom(q, SORT_COLUMNS),
+      limit,
+      offset,
+      today,
+      cutoff,
+    );
+    return page(
+      res.rows.map((r) => customerDto(db, r, self)),
+      res.total,
+    );
   });
 
   app.post(
@@ -124,11 +202,32 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
         db.prepare(
           `UPDATE customer SET follow_result = ?, clue_cycle_type = ?, has_dept = ?, use_order_cnt = ?, next_follow_time = ?,
              last_follow_time = ?, target_market = COALESCE(?, target_market) WHERE id = ?`,
-        ).run(JSON.stringify(profile), profile.clueCycleType, profile.hasDept ?? null, toNumber(profile.useOrderCnt), profile.nextFollowTime, now, (b.targetMarket as string | undefined) ?? null, c.id);
+        ).run(
+          JSON.stringify(profile),
+          profile.clueCycleType,
+          profile.hasDept ?? null,
+          toNumber(profile.useOrderCnt),
+          profile.nextFollowTime,
+          now,
+          (b.targetMarket as string | undefined) ?? null,
+          c.id,
+        );
         db.prepare(
           `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time,
              next_follow_time, is_abroad_seller, is_connect, snapshot, sale_clock_id) VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(c.id, self, name, b.followType, b.followContent, now, profile.nextFollowTime, b.isAbroadSeller, b.isConnect ?? 0, JSON.stringify(profile), b.saleClockId ?? null);
+        ).run(
+          c.id,
+          self,
+          name,
+          b.followType,
+          b.followContent,
+          now,
+          profile.nextFollowTime,
+          b.isAbroadSeller,
+          b.isConnect ?? 0,
+          JSON.stringify(profile),
+          b.saleClockId ?? null,
+        );
       })();
       return ok(null);
     },
@@ -140,8 +239,18 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     readableCustomer(db, b.userId, self);
     const size = b.pageSize ?? 20;
     const offset = ((b.pageIndex ?? 1) - 1) * size;
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ?").get(b.userId) as { n: number }).n;
-    const rows = db.prepare("SELECT * FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?").all(b.userId, size, offset) as Record<string, unknown>[];
+    const total = (
+      db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ?",
+        )
+        .get(b.userId) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        "SELECT * FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
+      )
+      .all(b.userId, size, offset) as Record<string, unknown>[];
     return page(rows.map(transferRow), total);
   });
 
@@ -151,14 +260,35 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     readableCustomer(db, b.userId, self);
     const size = b.pageSize ?? 20;
     const offset = ((b.pageIndex ?? 1) - 1) * size;
-    const total = (db.prepare("SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ?").get(b.userId) as { n: number }).n;
-    const rows = db.prepare("SELECT * FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?").all(b.userId, size, offset) as Record<string, unknown>[];
-    return page(rows.map((r) => followLogDto(db, r)), total);
+    const total = (
+      db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ?",
+        )
+        .get(b.userId) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        "SELECT * FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
+      )
+      .all(b.userId, size, offset) as Record<string, unknown>[];
+    return page(
+      rows.map((r) => followLogDto(db, r)),
+      total,
+    );
   });
 
   app.post(
     '/crm/saleClue/userIntoSea',
-    { schema: { body: { type: 'object', required: ['userId', 'reason'], properties: { userId: bId, reason: bText(500, 1) } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'reason'],
+          properties: { userId: bId, reason: bText(500, 1) },
+        },
+      },
+    },
     async (req) => {
       const self = me(req);
       const b = req.body as { userId: number; reason: string };
@@ -173,10 +303,31 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
           `UPDATE customer SET main_sale_user_id = NULL, sea_type = 2, last_sale_user_id = ?, cowork_sale_user_id = NULL, cowork_status = 0,
              cowork_starter_id = NULL, main_profit_percent = NULL, cowork_profit_percent = NULL WHERE id = ?`,
         ).run(self, c.id);
-        addTransfer(db, { kind: 'customer', id: c.id, time: now, type: '丢入公海', reason: b.reason, before: self, after: null, creator: saleUserName(db, self) });
-        addMessage(db, { saleUserId: self, title: '客户已丢入公海', content: `客户“${name}”已丢入区域公海，原因：${b.reason.trim()}`, time: now, userId: c.id });
+        addTransfer(db, {
+          kind: 'customer',
+          id: c.id,
+          time: now,
+          type: '丢入公海',
+          reason: b.reason,
+          before: self,
+          after: null,
+          creator: saleUserName(db, self),
+        });
+        addMessage(db, {
+          saleUserId: self,
+          title: '客户已丢入公海',
+          content: `客户“${name}”已丢入区域公海，原因：${b.reason.trim()}`,
+          time: now,
+          userId: c.id,
+        });
         if (c.cowork_sale_user_id && (c.cowork_status === 1 || c.cowork_status === 2)) {
-          addMessage(db, { saleUserId: c.cowork_sale_user_id, title: '合作客户变更', content: `您合作管理的客户“${name}”已被主销售丢入公海，合作已结束`, time: now, userId: c.id });
+          addMessage(db, {
+            saleUserId: c.cowork_sale_user_id,
+            title: '合作客户变更',
+            content: `您合作管理的客户“${name}”已被主销售丢入公海，合作已结束`,
+            time: now,
+            userId: c.id,
+          });
         }
       })();
       return ok(null);
@@ -185,7 +336,15 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/crm/userSea/bindSaleUser',
-    { schema: { body: { type: 'object', required: ['userId'], properties: { userId: bId, saleUserName: bText(50), saleUserId: bId } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId'],
+          properties: { userId: bId, saleUserName: bText(50), saleUserId: bId },
+        },
+      },
+    },
     async (req) => {
       const b = req.body as { userId: number; saleUserId?: number };
       const self = me(req, b.saleUserId);
@@ -196,12 +355,36 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
       const myName = saleUserName(db, self);
       const name = c.company_name || c.user_name || c.user_mobile;
       db.transaction(() => {
-        const changed = db.prepare('UPDATE customer SET main_sale_user_id = ?, sea_type = 0 WHERE id = ? AND main_sale_user_id IS NULL').run(self, c.id).changes;
+        const changed = db
+          .prepare(
+            'UPDATE customer SET main_sale_user_id = ?, sea_type = 0 WHERE id = ? AND main_sale_user_id IS NULL',
+          )
+          .run(self, c.id).changes;
         if (changed !== 1) throw refuse(1006, '该客户已被其他销售认领');
-        addTransfer(db, { kind: 'customer', id: c.id, time: now, type: '公海认领', reason: c.sea_type === 1 ? '从公司公海认领' : '从区域公海认领', before: null, after: self, creator: myName });
-        addMessage(db, { saleUserId: self, title: '客户认领成功', content: `您已认领客户“${name}”，请及时跟进`, time: now, userId: c.id });
+        addTransfer(db, {
+          kind: 'customer',
+          id: c.id,
+          time: now,
+          type: '公海认领',
+          reason: c.sea_type === 1 ? '从公司公海认领' : '从区域公海认领',
+          before: null,
+          after: self,
+          creator: myName,
+        });
+        addMessage(db, {
+          saleUserId: self,
+          title: '客户认领成功',
+          content: `您已认领客户“${name}”，请及时跟进`,
+          time: now,
+          userId: c.id,
+        });
         if (c.last_sale_user_id && c.last_sale_user_id !== self) {
-          addMessage(db, { saleUserId: c.last_sale_user_id, title: '公海客户被认领', content: `您放入公海的客户“${name}”已被${myName}认领`, time: now });
+          addMessage(db, {
+            saleUserId: c.last_sale_user_id,
+            title: '公海客户被认领',
+            content: `您放入公海的客户“${name}”已被${myName}认领`,
+            time: now,
+          });
         }
       })();
       return ok(null);
@@ -210,13 +393,22 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/crm/saleClue/editCompanyName',
-    { schema: { body: { type: 'object', required: ['userId', 'companyName'], properties: { userId: bId, companyName: bText(100) } } } },
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['userId', 'companyName'],
+          properties: { userId: bId, companyName: bText(100) },
+        },
+      },
+    },
     async (req) => {
       const self = me(req);
       const b = req.body as { userId: number; companyName: string };
       const c = requireCustomer(db, b.userId);
       workableCustomer(c, self);
-      if ([2, 3, 4, 5].includes(c.authentication_show_type)) throw refuse(1007, '已认证客户不能修改公司名称');
+      if ([2, 3, 4, 5].includes(c.authentication_show_type))
+        throw refuse(1007, '已认证客户不能修改公司名称');
       const name = b.companyName.trim();
       if (!name) throw refuse(1008, '公司名称不能为空');
       db.prepare('UPDATE customer SET company_name = ? WHERE id = ?').run(name, c.id);

@@ -1,9 +1,31 @@
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from '../context';
-import { me } from '../plugins/auth';
-import { ApiError, forbidden, num, ok, page, paging, pagingQuery, qDay, qDayTime, qId, qInt, qText } from '../lib/http';
-import { nameOf, payStatus, receiveMode, refundStatus, returnOpStatus, returnResponsibility, shippingStatus } from '../lib/enums';
+import {
+  nameOf,
+  payStatus,
+  receiveMode,
+  refundStatus,
+  returnOpStatus,
+  returnResponsibility,
+  shippingStatus,
+} from '../lib/enums';
+import {
+  ApiError,
+  forbidden,
+  num,
+  ok,
+  page,
+  paging,
+  pagingQuery,
+  qDay,
+  qDayTime,
+  qId,
+  qInt,
+  qText,
+} from '../lib/http';
 import { durationText, parseLocal } from '../lib/time';
+import { me } from '../plugins/auth';
 import { readableCustomer } from '../repositories/customers';
 
 // Orders a salesperson may see: those placed while they managed the customer, and those of customers they co-manage.
@@ -22,7 +44,8 @@ function orderDto(r: Record<string, unknown>) {
     payStatus: r.pay_status,
     payStatusName: nameOf(payStatus, r.pay_status as number),
     shippingStatus: r.shipping_status,
-    shippingStatusName: r.order_status === 99 ? '已取消' : nameOf(shippingStatus, r.shipping_status as number),
+    shippingStatusName:
+      r.order_status === 99 ? '已取消' : nameOf(shippingStatus, r.shipping_status as number),
     payAmount: r.pay_amount,
     orderStatus: r.order_status,
     cancelReason: r.cancel_reason ?? undefined,
@@ -54,7 +77,12 @@ function orderDto(r: Record<string, unknown>) {
   };
 }
 
-function dayRange(start: string | undefined, end: string | undefined, startSuffix: string, endSuffix: string) {
+function dayRange(
+  start: string | undefined,
+  end: string | undefined,
+  startSuffix: string,
+  endSuffix: string,
+) {
   if (start === undefined || end === undefined) return undefined;
   const s = start.length === 10 ? start + startSuffix : start;
   const e = end.length === 10 ? end + endSuffix : end;
@@ -72,8 +100,17 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         querystring: {
           type: 'object',
           properties: {
-            ...pagingQuery, userId: qId, orderCreateTimeStart: qDayTime, orderCreateTimeEnd: qDayTime, countryCod: qText(20),
-            orderStatus: qInt, shippingStatus: qInt, payStatus: qInt, goodsTypeCode: qInt, sn: qText(60), snType: { type: 'string', enum: ['ORDER_SN', 'TRACKING_NO', 'USER_ORDER_SN'] },
+            ...pagingQuery,
+            userId: qId,
+            orderCreateTimeStart: qDayTime,
+            orderCreateTimeEnd: qDayTime,
+            countryCod: qText(20),
+            orderStatus: qInt,
+            shippingStatus: qInt,
+            payStatus: qInt,
+            goodsTypeCode: qInt,
+            sn: qText(60),
+            snType: { type: 'string', enum: ['ORDER_SN', 'TRACKING_NO', 'USER_ORDER_SN'] },
           },
         },
       },
@@ -89,7 +126,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         where.push('o.customer_id = @userId');
         p.userId = Number(q.userId);
       }
-      const range = dayRange(q.orderCreateTimeStart, q.orderCreateTimeEnd, ' 00:00:00', ' 23:59:59');
+      const range = dayRange(
+        q.orderCreateTimeStart,
+        q.orderCreateTimeEnd,
+        ' 00:00:00',
+        ' 23:59:59',
+      );
       if (range) {
         where.push('o.receive_time BETWEEN @start AND @end');
         Object.assign(p, { start: range.s, end: range.e });
@@ -98,7 +140,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         where.push('o.depot_code = @depot');
         p.depot = q.countryCod;
       }
-      for (const [key, col] of [['orderStatus', 'order_status'], ['shippingStatus', 'shipping_status'], ['payStatus', 'pay_status'], ['goodsTypeCode', 'goods_type_code']] as const) {
+      for (const [key, col] of [
+        ['orderStatus', 'order_status'],
+        ['shippingStatus', 'shipping_status'],
+        ['payStatus', 'pay_status'],
+        ['goodsTypeCode', 'goods_type_code'],
+      ] as const) {
         const v = num(q[key]);
         if (v !== undefined && v > 0) {
           where.push(`o.${col} = @${key}`);
@@ -107,13 +154,24 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       }
       const sn = q.sn?.trim();
       if (sn) {
-        const col = q.snType === 'TRACKING_NO' ? 'o.tracking_no' : q.snType === 'USER_ORDER_SN' ? 'o.user_order_sns' : 'o.order_sn';
+        const col =
+          q.snType === 'TRACKING_NO'
+            ? 'o.tracking_no'
+            : q.snType === 'USER_ORDER_SN'
+              ? 'o.user_order_sns'
+              : 'o.order_sn';
         where.push(`${col} = @sn`);
         p.sn = sn;
       }
       const w = where.join(' AND ');
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${w}`).get(p) as { n: number }).n;
-      const rows = db.prepare(`SELECT o.* FROM orders o WHERE ${w} ORDER BY o.receive_time DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({ ...p, limit, offset }) as Record<string, unknown>[];
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${w}`).get(p) as { n: number }
+      ).n;
+      const rows = db
+        .prepare(
+          `SELECT o.* FROM orders o WHERE ${w} ORDER BY o.receive_time DESC, o.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...p, limit, offset }) as Record<string, unknown>[];
       return page(rows.map(orderDto), total);
     },
   );
@@ -125,8 +183,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         querystring: {
           type: 'object',
           properties: {
-            ...pagingQuery, customerId: qId, timeStart: qDay, timeEnd: qDay, depotCode: qText(20), productCode: qText(30),
-            logisticsCompanyCode: qText(30), exceptionNode: qText(30), receiveMode: qInt, sn: qText(60),
+            ...pagingQuery,
+            customerId: qId,
+            timeStart: qDay,
+            timeEnd: qDay,
+            depotCode: qText(20),
+            productCode: qText(30),
+            logisticsCompanyCode: qText(30),
+            exceptionNode: qText(30),
+            receiveMode: qInt,
+            sn: qText(60),
           },
         },
       },
@@ -149,7 +215,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         where.push('o.receive_time BETWEEN @start AND @end');
         Object.assign(p, { start: range.s, end: range.e });
       }
-      for (const [key, col] of [['depotCode', 'o.depot_code'], ['productCode', 'o.product_code'], ['logisticsCompanyCode', 'o.logistics_company_code'], ['exceptionNode', 'e.exception_node']] as const) {
+      for (const [key, col] of [
+        ['depotCode', 'o.depot_code'],
+        ['productCode', 'o.product_code'],
+        ['logisticsCompanyCode', 'o.logistics_company_code'],
+        ['exceptionNode', 'e.exception_node'],
+      ] as const) {
         if (q[key]) {
           where.push(`${col} = @${key}`);
           p[key] = q[key] as string;
@@ -167,7 +238,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         LEFT JOIN ref_item n ON n.kind = 'exceptionNode' AND n.code = e.exception_node WHERE ${where.join(' AND ')}`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(p) as { n: number }).n;
       const rows = db
-        .prepare(`SELECT e.*, o.product_name, o.service_type_name, o.depot_send_time, o.customer_id, n.name AS node_desc ${from} ORDER BY e.exception_time DESC, e.id DESC LIMIT @limit OFFSET @offset`)
+        .prepare(
+          `SELECT e.*, o.product_name, o.service_type_name, o.depot_send_time, o.customer_id, n.name AS node_desc ${from} ORDER BY e.exception_time DESC, e.id DESC LIMIT @limit OFFSET @offset`,
+        )
         .all({ ...p, limit, offset }) as Record<string, unknown>[];
       const now = ctx.now().getTime();
       return page(
@@ -199,7 +272,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       schema: {
         querystring: {
           type: 'object',
-          properties: { ...pagingQuery, customerPhone: { type: 'string', pattern: '^[0-9]{5,20}$' }, createTimeStart: qDayTime, createTimeEnd: qDayTime, returnOpStatus: qInt, sn: qText(60) },
+          properties: {
+            ...pagingQuery,
+            customerPhone: { type: 'string', pattern: '^[0-9]{5,20}$' },
+            createTimeStart: qDayTime,
+            createTimeEnd: qDayTime,
+            returnOpStatus: qInt,
+            sn: qText(60),
+          },
         },
       },
     },
@@ -210,7 +290,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       const where: string[] = [];
       const p: Record<string, string | number> = { me: self };
       if (q.customerPhone) {
-        const found = db.prepare('SELECT id FROM customer WHERE user_mobile = ?').all(q.customerPhone) as { id: number }[];
+        const found = db
+          .prepare('SELECT id FROM customer WHERE user_mobile = ?')
+          .all(q.customerPhone) as { id: number }[];
         if (found.length === 0) return page([], 0);
         for (const f of found) readableCustomer(db, f.id, self);
         where.push('c.user_mobile = @phone');
@@ -233,7 +315,11 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       }
       const from = `FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id WHERE ${where.join(' AND ')}`;
       const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(p) as { n: number }).n;
-      const rows = db.prepare(`SELECT r.*, o.product_name, o.service_type_name ${from} ORDER BY r.created_time DESC, r.id DESC LIMIT @limit OFFSET @offset`).all({ ...p, limit, offset }) as Record<string, unknown>[];
+      const rows = db
+        .prepare(
+          `SELECT r.*, o.product_name, o.service_type_name ${from} ORDER BY r.created_time DESC, r.id DESC LIMIT @limit OFFSET @offset`,
+        )
+        .all({ ...p, limit, offset }) as Record<string, unknown>[];
       return page(
         rows.map((r) => ({
           id: r.id,
@@ -255,17 +341,30 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get('/opms/getTrackingNodes', { schema: { querystring: { type: 'object', required: ['orderSn'], properties: { orderSn: qText(60) } } } }, async (req) => {
-    const self = me(req);
-    const sn = (req.query as { orderSn: string }).orderSn.trim();
-    const order = db.prepare(`SELECT o.order_sn FROM orders o WHERE o.order_sn = @sn AND ${VISIBLE}`).get({ sn, me: self });
-    if (!order) {
-      if (db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) throw forbidden('无法查看客户在其他销售管理期间生成订单!');
-      throw new ApiError(404, '订单不存在', 404);
-    }
-    const nodes = db
-      .prepare('SELECT point_code AS pointCode, order_shipping_status_desc AS orderShippingStatusDesc, log_time AS logTime, point_desc AS pointDesc FROM tracking_node WHERE order_sn = ? ORDER BY log_time DESC, id DESC')
-      .all(sn);
-    return ok(nodes);
-  });
+  app.get(
+    '/opms/getTrackingNodes',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['orderSn'], properties: { orderSn: qText(60) } },
+      },
+    },
+    async (req) => {
+      const self = me(req);
+      const sn = (req.query as { orderSn: string }).orderSn.trim();
+      const order = db
+        .prepare(`SELECT o.order_sn FROM orders o WHERE o.order_sn = @sn AND ${VISIBLE}`)
+        .get({ sn, me: self });
+      if (!order) {
+        if (db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn))
+          throw forbidden('无法查看客户在其他销售管理期间生成订单!');
+        throw new ApiError(404, '订单不存在', 404);
+      }
+      const nodes = db
+        .prepare(
+          'SELECT point_code AS pointCode, order_shipping_status_desc AS orderShippingStatusDesc, log_time AS logTime, point_desc AS pointDesc FROM tracking_node WHERE order_sn = ? ORDER BY log_time DESC, id DESC',
+        )
+        .all(sn);
+      return ok(nodes);
+    },
+  );
 }

@@ -1,7 +1,9 @@
 import { bId, bNumText, bText, qDay } from '../lib/http';
 import { REGION_KEYS } from '../repositories/common';
 
-const regionProps = Object.fromEntries(REGION_KEYS.map((k) => [k, bText(k.endsWith('Code') ? 20 : 50)]));
+const regionProps = Object.fromEntries(
+  REGION_KEYS.map((k) => [k, bText(k.endsWith('Code') ? 20 : 50)]),
+);
 const code01 = { type: 'integer', enum: [0, 1] } as const;
 
 /** Fields shared by the customer and the lead follow-up forms. */

@@ -1,7 +1,9 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
+
 import type { Ctx } from '../context';
 import { ApiError } from '../lib/http';
 import { fmtDateTime } from '../lib/time';
@@ -9,9 +11,23 @@ import { fmtDateTime } from '../lib/time';
 /** The picture kind from the file's first bytes; the name and the declared type are not trusted. */
 export function pictureKind(buf: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | undefined {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return 'jpg';
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (buf.length >= 12 && buf.toString('ascii', 0, 4) === 'RIFF' && buf.toString('ascii', 8, 12) === 'WEBP') return 'webp';
-  if (buf.length >= 12 && buf.toString('ascii', 4, 8) === 'ftyp' && /^(heic|heix|hevc|hevx|mif1|msf1|heim|heis)$/.test(buf.toString('ascii', 8, 12))) return 'heic';
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (
+    buf.length >= 12 &&
+    buf.toString('ascii', 0, 4) === 'RIFF' &&
+    buf.toString('ascii', 8, 12) === 'WEBP'
+  )
+    return 'webp';
+  if (
+    buf.length >= 12 &&
+    buf.toString('ascii', 4, 8) === 'ftyp' &&
+    /^(heic|heix|hevc|hevx|mif1|msf1|heim|heis)$/.test(buf.toString('ascii', 8, 12))
+  )
+    return 'heic';
   return undefined;
 }
 
@@ -19,7 +35,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) 
   app.post(
     '/fileUpload/singleFileUpload',
     {
-      config: { public: true, rateLimit: { max: perMinute, timeWindow: 60_000, errorResponseBuilder: () => new ApiError(429, '上传过于频繁，请稍后再试', 429) } },
+      config: {
+        public: true,
+        rateLimit: {
+          max: perMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: () => new ApiError(429, '上传过于频繁，请稍后再试', 429),
+        },
+      },
     },
     async (req, reply) => {
       if (!req.isMultipart()) throw new ApiError(415, '请以表单方式上传图片', 415);
@@ -35,7 +58,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) 
       await fs.mkdir(path.join(ctx.uploadDir, dir), { recursive: true });
       await fs.writeFile(path.join(ctx.uploadDir, dir, name), buf, { flag: 'wx' });
       const filepath = `/${dir}/${name}`;
-      ctx.db.prepare('INSERT INTO upload (path, created_at, ip) VALUES (?, ?, ?)').run(filepath, fmtDateTime(now), req.ip);
+      ctx.db
+        .prepare('INSERT INTO upload (path, created_at, ip) VALUES (?, ?, ?)')
+        .run(filepath, fmtDateTime(now), req.ip);
       return reply.send({ success: true, filepath, code: 0, message: 'success' });
     },
   );

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+
 import type { AlertButton, AlertOptions } from './types';
 
 type Shown = { title: string; message: string; buttons: AlertButton[]; options: AlertOptions };
@@ -48,7 +49,12 @@ export function DialogHost(): ReactElement | null {
         accessibilityRole="none"
         accessible={false}
       >
-        <View style={styles.card} accessibilityRole="alert" accessibilityLabel={shown.title} testID="dialog">
+        <View
+          style={styles.card}
+          accessibilityRole="alert"
+          accessibilityLabel={shown.title}
+          testID="dialog"
+        >
           <Text style={styles.title}>{shown.title}</Text>
           <Text style={styles.message}>{shown.message}</Text>
           <View style={styles.buttons}>
@@ -76,11 +82,32 @@ export function DialogHost(): ReactElement | null {
 export type { AlertButton, AlertOptions } from './types';
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   card: { width: 290, borderRadius: 12, backgroundColor: colors.white, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: 20, color: colors.text },
-  message: { fontSize: 14, lineHeight: 20, textAlign: 'center', padding: 16, color: colors.textSecondary },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+    paddingTop: 20,
+    color: colors.text,
+  },
+  message: {
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+    padding: 16,
+    color: colors.textSecondary,
+  },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: colors.button },
 });

@@ -8,13 +8,22 @@ import {
 import { createPagedList } from './pagedListStore';
 
 type Row = { id: number };
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: from + i }));
-const ok = (list: Row[] | undefined, total?: number) => ({ code: 0, data: list === undefined ? {} : { rows: list, total } });
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i }));
+const ok = (list: Row[] | undefined, total?: number) => ({
+  code: 0,
+  data: list === undefined ? {} : { rows: list, total },
+});
 const plain: PagedListRules<Row> = { keyOf: (row) => String(row.id) };
 const customerTab: PagedListRules<Row> = { ...plain, appendWithinTotal: true };
 
 /** Runs one request (start + answer) through the reducer. */
-function page(state: PagedListState<Row>, answer: unknown, rules = plain, reset = false): PagedListState<Row> {
+function page(
+  state: PagedListState<Row>,
+  answer: unknown,
+  rules = plain,
+  reset = false,
+): PagedListState<Row> {
   const request = state.request + 100;
   const started = pagedListReducer(state, { type: 'start', request, reset }, rules);
   return pagedListReducer(started, { type: 'answer', request, answer }, rules);
@@ -28,20 +37,102 @@ const holding = (count: number, pageIndex = 2): PagedListState<Row> => ({
 
 describe('paged list answers', () => {
   it.each([
-    ['page 1 replaces the list', holding(40, 3), ok(rows(100, 20), 50), true, plain, { count: 20, first: 100, pageIndex: 2, complete: false }],
-    ['a later page is appended', holding(20), ok(rows(21, 20), 50), false, plain, { count: 40, first: 1, pageIndex: 3, complete: false }],
-    ['total exactly 20: page 1 fills the list, not yet marked', initialPagedListState<Row>(), ok(rows(1, 20), 20), false, plain, { count: 20, first: 1, pageIndex: 2, complete: false }],
-    ['total exactly 20: page 2 after the end changes nothing but the mark', holding(20), ok([], 20), false, plain, { count: 20, first: 1, pageIndex: 2, complete: true }],
-    ['a later page while the list holds total is discarded', holding(20), ok(rows(21, 5), 20), false, plain, { count: 20, first: 1, pageIndex: 2, complete: true }],
-    ['a refusal leaves rows and index', holding(20), { code: 500, message: 'no' }, false, plain, { count: 20, first: 1, pageIndex: 2, complete: false }],
-    ['page 1 without rows empties the list', holding(20), ok(undefined), true, plain, { count: 0, first: undefined, pageIndex: 2, complete: false }],
-    ['a later page without data changes nothing', holding(20), { code: 0 }, false, plain, { count: 20, first: 1, pageIndex: 2, complete: false }],
-    ['customer tab: a page that would pass total is discarded, index stays', holding(20), ok(rows(21, 20), 30), false, customerTab, { count: 20, first: 1, pageIndex: 2, complete: false }],
-    ['lead lists append past total', holding(20), ok(rows(21, 20), 30), false, plain, { count: 40, first: 1, pageIndex: 3, complete: false }],
-    ['completeAtTotal marks as soon as the append reaches total', holding(20), ok(rows(21, 5), 25), false, { ...plain, completeAtTotal: true }, { count: 25, first: 1, pageIndex: 3, complete: true }],
+    [
+      'page 1 replaces the list',
+      holding(40, 3),
+      ok(rows(100, 20), 50),
+      true,
+      plain,
+      { count: 20, first: 100, pageIndex: 2, complete: false },
+    ],
+    [
+      'a later page is appended',
+      holding(20),
+      ok(rows(21, 20), 50),
+      false,
+      plain,
+      { count: 40, first: 1, pageIndex: 3, complete: false },
+    ],
+    [
+      'total exactly 20: page 1 fills the list, not yet marked',
+      initialPagedListState<Row>(),
+      ok(rows(1, 20), 20),
+      false,
+      plain,
+      { count: 20, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'total exactly 20: page 2 after the end changes nothing but the mark',
+      holding(20),
+      ok([], 20),
+      false,
+      plain,
+      { count: 20, first: 1, pageIndex: 2, complete: true },
+    ],
+    [
+      'a later page while the list holds total is discarded',
+      holding(20),
+      ok(rows(21, 5), 20),
+      false,
+      plain,
+      { count: 20, first: 1, pageIndex: 2, complete: true },
+    ],
+    [
+      'a refusal leaves rows and index',
+      holding(20),
+      { code: 500, message: 'no' },
+      false,
+      plain,
+      { count: 20, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'page 1 without rows empties the list',
+      holding(20),
+      ok(undefined),
+      true,
+      plain,
+      { count: 0, first: undefined, pageIndex: 2, complete: false },
+    ],
+    [
+      'a later page without data changes nothing',
+      holding(20),
+      { code: 0 },
+      false,
+      plain,
+      { count: 20, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'customer tab: a page that would pass total is discarded, index stays',
+      holding(20),
+      ok(rows(21, 20), 30),
+      false,
+      customerTab,
+      { count: 20, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'lead lists append past total',
+      holding(20),
+      ok(rows(21, 20), 30),
+      false,
+      plain,
+      { count: 40, first: 1, pageIndex: 3, complete: false },
+    ],
+    [
+      'completeAtTotal marks as soon as the append reaches total',
+      holding(20),
+      ok(rows(21, 5), 25),
+      false,
+      { ...plain, completeAtTotal: true },
+      { count: 25, first: 1, pageIndex: 3, complete: true },
+    ],
   ] as const)('%s', (_name, start, answer, reset, rules, expected) => {
     const state = page(start, answer, rules, reset);
-    expect({ count: state.rows.length, first: state.rows[0]?.id, pageIndex: state.pageIndex, complete: state.complete }).toEqual(expected);
+    expect({
+      count: state.rows.length,
+      first: state.rows[0]?.id,
+      pageIndex: state.pageIndex,
+      complete: state.complete,
+    }).toEqual(expected);
     expect(state.loading).toBe(false);
   });
 
@@ -136,13 +227,19 @@ describe('paged list requests', () => {
 
   it.each([
     ['a rejected request', () => Promise.reject(new Error('down'))],
-    ['a fetch that throws', () => {
-      throw new Error('bad');
-    }],
+    [
+      'a fetch that throws',
+      () => {
+        throw new Error('bad');
+      },
+    ],
   ])('%s clears the loading flag and keeps the rows', async (_name, failingFetch) => {
     const { calls, fetchPage } = controlledFetch();
     let failing = false;
-    const list = createPagedList<Row>({ ...plain, fetchPage: (p) => (failing ? failingFetch() : fetchPage(p)) });
+    const list = createPagedList<Row>({
+      ...plain,
+      fetchPage: (p) => (failing ? failingFetch() : fetchPage(p)),
+    });
     list.reset();
     calls[0].resolve(ok(rows(1, 20), 60));
     await flush();

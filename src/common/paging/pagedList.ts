@@ -36,18 +36,25 @@ function successData(answer: unknown): { data: PageData | undefined } | undefine
   if (!answer || typeof answer !== 'object') return undefined;
   const envelope = answer as { code?: unknown; data?: unknown };
   if (envelope.code !== 0) return undefined;
-  const data = envelope.data && typeof envelope.data === 'object' ? (envelope.data as PageData) : undefined;
+  const data =
+    envelope.data && typeof envelope.data === 'object' ? (envelope.data as PageData) : undefined;
   return { data };
 }
 
 function totalOf(data: PageData): number {
   const total = Number(data.total);
   // Without a usable total the list can never be known to be whole.
-  return data.total === null || data.total === undefined || !Number.isFinite(total) ? Infinity : total;
+  return data.total === null || data.total === undefined || !Number.isFinite(total)
+    ? Infinity
+    : total;
 }
 
 /** Appends the rows whose key is not in the list yet (a record may move between pages meanwhile). */
-function withoutRepeats<T>(base: readonly T[], incoming: readonly T[], keyOf: (row: T) => string | undefined): T[] {
+function withoutRepeats<T>(
+  base: readonly T[],
+  incoming: readonly T[],
+  keyOf: (row: T) => string | undefined,
+): T[] {
   const seen = new Set<string>();
   for (const row of base) {
     const key = keyOf(row);
@@ -74,7 +81,14 @@ export function pagedListReducer<T>(
     case 'start': {
       if (event.reset) {
         // A reset supersedes whatever is in flight: its answer will be stale.
-        return { ...state, pageIndex: 1, complete: false, loading: true, loadingPage: 1, request: event.request };
+        return {
+          ...state,
+          pageIndex: 1,
+          complete: false,
+          loading: true,
+          loadingPage: 1,
+          request: event.request,
+        };
       }
       if (state.loading || state.complete) return state;
       return { ...state, loading: true, loadingPage: state.pageIndex, request: event.request };
@@ -91,7 +105,12 @@ export function pagedListReducer<T>(
       if (!success) return settled;
       const pageRows = Array.isArray(success.data?.rows) ? (success.data.rows as T[]) : undefined;
       if (page === 1) {
-        return { ...settled, rows: withoutRepeats([], pageRows ?? [], rules.keyOf), pageIndex: 2, complete: false };
+        return {
+          ...settled,
+          rows: withoutRepeats([], pageRows ?? [], rules.keyOf),
+          pageIndex: 2,
+          complete: false,
+        };
       }
       if (!pageRows || !success.data) return settled;
       const total = totalOf(success.data);

@@ -9,7 +9,9 @@ export function usePagedListState<T>(list: PagedList<T>): PagedListState<T> {
 }
 
 /** A paged list owned by the calling component; the latest `fetchPage` is used for every request. */
-export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> & { state: PagedListState<T> } {
+export function usePagedList<T>(
+  config: PagedListConfig<T>,
+): PagedList<T> & { state: PagedListState<T> } {
   const latest = useRef(config);
   useLayoutEffect(() => {
     latest.current = config;

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'reac
 
 import { drawable } from '../../../res/drawable';
 import { colors } from '../theme';
+
 import { overlayHost, type ToastBody } from './overlayHost';
 
 const pictures = {

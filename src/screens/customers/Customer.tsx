@@ -1,5 +1,19 @@
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,6 +27,7 @@ import {
 
 import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
+import { openRoute } from '../../app/openRoute';
 import { createPagedList, usePagedListState, type PagedList } from '../../common/paging';
 import { Screen } from '../../common/platform';
 import { colors } from '../../common/theme';
@@ -33,7 +48,6 @@ import {
 } from './categories';
 import { getSortKey, getStoredFilter, setSortKey, setStoredFilter } from './categoryState';
 import { ChevronIcon, MagnifierIcon, PlusIcon } from './icons';
-import { openRoute } from '../../app/openRoute';
 import { categoryForOffset, createPagerTracker } from './pagerTracking';
 import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
 
@@ -46,10 +60,20 @@ type Navigation = NavigationProp<ParamListBase>;
 export function createCategoryLists(): PagedList<CategoryRow>[] {
   return CATEGORIES.map((category) =>
     createPagedList<CategoryRow>({
-      keyOf: (row) => (category.kind === 'customer' ? customerKey(row as CustomerRecord) : clueKey(row as ClueRecord)),
+      keyOf: (row) =>
+        category.kind === 'customer'
+          ? customerKey(row as CustomerRecord)
+          : clueKey(row as ClueRecord),
       appendWithinTotal: category.kind === 'customer',
       fetchPage: (pageIndex) =>
-        category.fetch(pageIndex, categoryQuery(category.index, getStoredFilter(category.index), getSortKey(category.index))),
+        category.fetch(
+          pageIndex,
+          categoryQuery(
+            category.index,
+            getStoredFilter(category.index),
+            getSortKey(category.index),
+          ),
+        ),
     }),
   );
 }
@@ -63,15 +87,24 @@ type ListProps = {
   reloadAll: () => void;
 };
 
-const CategoryList = memo(function CategoryList({ category, list, width, height, navigation, reloadAll }: ListProps): ReactElement {
+const CategoryList = memo(function CategoryList({
+  category,
+  list,
+  width,
+  height,
+  navigation,
+  reloadAll,
+}: ListProps): ReactElement {
   const state = usePagedListState(list);
   const inSea = category.index;
   const onOpenCustomer = useCallback(
-    (detail: CustomerRecord) => openRoute(navigation, 'CustomerDetail', { detail, inSea, refresFunc: reloadAll }),
+    (detail: CustomerRecord) =>
+      openRoute(navigation, 'CustomerDetail', { detail, inSea, refresFunc: reloadAll }),
     [navigation, inSea, reloadAll],
   );
   const onOpenClue = useCallback(
-    (detail: ClueRecord) => openRoute(navigation, 'ClueDetail', { detail, inSea, refresFunc: reloadAll }),
+    (detail: ClueRecord) =>
+      openRoute(navigation, 'ClueDetail', { detail, inSea, refresFunc: reloadAll }),
     [navigation, inSea, reloadAll],
   );
   const onOpenCowork = useCallback(
@@ -82,7 +115,13 @@ const CategoryList = memo(function CategoryList({ category, list, width, height,
     list.loadMore();
   }, [list]);
   const empty = useMemo(
-    () => <EmptyList picture={drawable.no_customer} text={EMPTY_CUSTOMERS_TEXT} testID={`customer_list.${inSea}.empty`} />,
+    () => (
+      <EmptyList
+        picture={drawable.no_customer}
+        text={EMPTY_CUSTOMERS_TEXT}
+        testID={`customer_list.${inSea}.empty`}
+      />
+    ),
     [inSea],
   );
   return (
@@ -103,7 +142,17 @@ const CategoryList = memo(function CategoryList({ category, list, width, height,
   );
 });
 
-function ToolButton({ label, open, onPress, testID }: { label: string; open: boolean; onPress: () => void; testID: string }) {
+function ToolButton({
+  label,
+  open,
+  onPress,
+  testID,
+}: {
+  label: string;
+  open: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       style={styles.tool}
@@ -215,7 +264,13 @@ export function Customer(): ReactElement {
           <MagnifierIcon />
           <Text style={styles.searchText}>点击搜索,精准查找客户</Text>
         </Pressable>
-        <Pressable style={styles.add} onPress={openAdd} accessibilityRole="button" accessibilityLabel="新增线索" testID="customer_list.add">
+        <Pressable
+          style={styles.add}
+          onPress={openAdd}
+          accessibilityRole="button"
+          accessibilityLabel="新增线索"
+          testID="customer_list.add"
+        >
           <PlusIcon />
         </Pressable>
       </View>
@@ -231,13 +286,27 @@ export function Customer(): ReactElement {
             aria-selected={category.index === current}
             testID={`customer_list.category.${category.index}`}
           >
-            <Text style={[styles.categoryText, category.index !== current && styles.categoryTextOff]}>{category.label}</Text>
+            <Text
+              style={[styles.categoryText, category.index !== current && styles.categoryTextOff]}
+            >
+              {category.label}
+            </Text>
           </Pressable>
         ))}
       </View>
       <View style={styles.tools}>
-        <ToolButton label="综合排序" open={panel === 'sort'} onPress={() => togglePanel('sort')} testID="customer_list.sort" />
-        <ToolButton label="筛选" open={panel === 'filter'} onPress={() => togglePanel('filter')} testID="customer_list.filter" />
+        <ToolButton
+          label="综合排序"
+          open={panel === 'sort'}
+          onPress={() => togglePanel('sort')}
+          testID="customer_list.sort"
+        />
+        <ToolButton
+          label="筛选"
+          open={panel === 'filter'}
+          onPress={() => togglePanel('filter')}
+          testID="customer_list.filter"
+        />
       </View>
       <View style={styles.body}>
         <ScrollView
@@ -315,7 +384,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     zIndex: 2,
   },
-  tool: { flex: 1, height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  tool: {
+    flex: 1,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   toolText: { fontSize: 14, color: colors.text },
   toolTextOpen: { color: colors.button },
   toolArrow: { marginLeft: 4 },

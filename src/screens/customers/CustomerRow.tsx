@@ -57,7 +57,10 @@ function CustomerRowView({ record, onOpen, onOpenCowork, ...model }: Props): Rea
         <View style={styles.cell}>
           <Text style={styles.label}>今日单量</Text>
           <Text style={styles.value}>{model.today}</Text>
-          <View style={styles.trend} testID={model.rising ? 'customer_list.row.up' : 'customer_list.row.down'}>
+          <View
+            style={styles.trend}
+            testID={model.rising ? 'customer_list.row.up' : 'customer_list.row.down'}
+          >
             <TrendIcon up={model.rising} />
           </View>
           <Text style={styles.difference}>{model.difference}</Text>
@@ -103,7 +106,14 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
   nameBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, fontWeight: 'bold', color: colors.text },
-  iconTouch: { width: 44, height: 44, margin: -10, marginLeft: -7, alignItems: 'center', justifyContent: 'center' },
+  iconTouch: {
+    width: 44,
+    height: 44,
+    margin: -10,
+    marginLeft: -7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { marginLeft: 4 },
   badge: rowStyles.badge,
   stage: rowStyles.stage,

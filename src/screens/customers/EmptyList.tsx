@@ -3,7 +3,15 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { colors } from '../../common/theme';
 
-export function EmptyList({ picture, text, testID }: { picture: ImageSourcePropType; text: string; testID?: string }): ReactElement {
+export function EmptyList({
+  picture,
+  text,
+  testID,
+}: {
+  picture: ImageSourcePropType;
+  text: string;
+  testID?: string;
+}): ReactElement {
   return (
     <View style={styles.box} testID={testID}>
       <Image source={picture} style={styles.picture} resizeMode="contain" />

@@ -35,7 +35,10 @@ export function FilterPanel({ ref, onSelected, hideView }: Props): ReactElement 
   return (
     <View style={styles.panel}>
       <View style={styles.block} testID="customer_list.filter_panel">
-        <ScrollView style={{ maxHeight: Screen.height * 0.55 }} contentContainerStyle={styles.groups}>
+        <ScrollView
+          style={{ maxHeight: Screen.height * 0.55 }}
+          contentContainerStyle={styles.groups}
+        >
           {groupsFor(category).map((group) => (
             <View key={group.title + group.key} style={styles.group}>
               <Text style={styles.title}>{group.title}</Text>
@@ -46,13 +49,17 @@ export function FilterPanel({ ref, onSelected, hideView }: Props): ReactElement 
                     <Pressable
                       key={String(option.code)}
                       style={[styles.pill, chosen && styles.pillChosen]}
-                      onPress={() => setChoices((now) => ({ ...now, [group.key]: option.code as number }))}
+                      onPress={() =>
+                        setChoices((now) => ({ ...now, [group.key]: option.code as number }))
+                      }
                       accessibilityRole="button"
                       accessibilityLabel={`${group.title} ${option.name}`}
                       aria-selected={chosen}
                       testID={`customer_list.filter.${group.key}.${option.code}`}
                     >
-                      <Text style={chosen ? styles.pillTextChosen : styles.pillText}>{option.name}</Text>
+                      <Text style={chosen ? styles.pillTextChosen : styles.pillText}>
+                        {option.name}
+                      </Text>
                     </Pressable>
                   );
                 })}

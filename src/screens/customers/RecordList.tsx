@@ -28,7 +28,8 @@ export function RecordList(props: RecordListProps): ReactElement {
   const { kind, showVerification, onOpenCustomer, onOpenClue, onOpenCowork } = props;
   const keyExtractor = useCallback(
     (row: CustomerRecord | ClueRecord, index: number) =>
-      (kind === 'customer' ? customerKey(row as CustomerRecord) : clueKey(row as ClueRecord)) ?? `index-${index}`,
+      (kind === 'customer' ? customerKey(row as CustomerRecord) : clueKey(row as ClueRecord)) ??
+      `index-${index}`,
     [kind],
   );
   const renderItem = useCallback<ListRenderItem<CustomerRecord | ClueRecord>>(
@@ -41,7 +42,11 @@ export function RecordList(props: RecordListProps): ReactElement {
           onOpenCowork={onOpenCowork}
         />
       ) : (
-        <ClueRow {...clueRowModel(item as ClueRecord)} record={item as ClueRecord} onOpen={onOpenClue} />
+        <ClueRow
+          {...clueRowModel(item as ClueRecord)}
+          record={item as ClueRecord}
+          onOpen={onOpenClue}
+        />
       ),
     [kind, showVerification, onOpenCustomer, onOpenClue, onOpenCowork],
   );

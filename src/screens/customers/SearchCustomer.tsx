@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
+import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
 import { footerKind, ListFooter, usePagedList } from '../../common/paging';
 import { colors } from '../../common/theme';
@@ -11,7 +12,6 @@ import { EmptyList } from './EmptyList';
 import { RecordList } from './RecordList';
 import { CATEGORIES, isCategoryIndex, searchQuery, type CategoryRow } from './categories';
 import { ClearIcon, MagnifierIcon } from './icons';
-import { openRoute } from '../../app/openRoute';
 import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
 import { useEditEnd } from './searchEditEnd';
 
@@ -19,7 +19,10 @@ export const NO_RESULT_TEXT = '无结果';
 export const NOT_OWN_CUSTOMER = '不能查看他人客户';
 export const NOT_OWN_CLUE = '不能查看他人线索';
 
-export function SearchCustomer({ navigation, route }: AppStackScreenProps<'SearchCustomer'>): ReactElement {
+export function SearchCustomer({
+  navigation,
+  route,
+}: AppStackScreenProps<'SearchCustomer'>): ReactElement {
   const type = isCategoryIndex(route.params?.type) ? route.params.type : 0;
   const category = CATEGORIES[type];
   const [text, setText] = useState('');
@@ -27,7 +30,10 @@ export function SearchCustomer({ navigation, route }: AppStackScreenProps<'Searc
   const searched = useRef('');
 
   const list = usePagedList<CategoryRow>({
-    keyOf: (row) => (category.kind === 'customer' ? customerKey(row as CustomerRecord) : clueKey(row as ClueRecord)),
+    keyOf: (row) =>
+      category.kind === 'customer'
+        ? customerKey(row as CustomerRecord)
+        : clueKey(row as ClueRecord),
     fetchPage: (pageIndex) => category.fetch(pageIndex, searchQuery(type, searched.current)),
   });
   const { reset, loadMore, state } = list;
@@ -83,7 +89,14 @@ export function SearchCustomer({ navigation, route }: AppStackScreenProps<'Searc
   }, [reset, text]);
 
   const empty = useMemo(
-    () => (text ? <EmptyList picture={drawable.empty_data} text={NO_RESULT_TEXT} testID="customer_search.empty" /> : null),
+    () =>
+      text ? (
+        <EmptyList
+          picture={drawable.empty_data}
+          text={NO_RESULT_TEXT}
+          testID="customer_search.empty"
+        />
+      ) : null,
     [text],
   );
   const footer = <ListFooter kind={footerKind(state)} testID="customer_search.footer" />;
@@ -170,7 +183,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 12,
   },
-  input: { flex: 1, height: 34, marginLeft: 6, fontSize: 14, color: colors.text, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    height: 34,
+    marginLeft: 6,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 0,
+  },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancel: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 15, color: colors.white },

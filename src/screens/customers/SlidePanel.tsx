@@ -28,7 +28,12 @@ function useOpenProgress(open: boolean, to: number): { progress: Animated.Value;
 type PanelProps = { open: boolean; children: ReactNode; testID?: string; keepMounted?: boolean };
 
 /** A block that slides down from behind the tool bar while open and back up when closed. */
-export function SlidePanel({ open, children, testID, keepMounted }: PanelProps): ReactElement | null {
+export function SlidePanel({
+  open,
+  children,
+  testID,
+  keepMounted,
+}: PanelProps): ReactElement | null {
   const { progress, shown } = useOpenProgress(open, 1);
   const [height, setHeight] = useState(Screen.height);
   if (!shown && !keepMounted) return null;
@@ -50,11 +55,20 @@ export function SlidePanel({ open, children, testID, keepMounted }: PanelProps):
 }
 
 /** The black layer over the lists while a panel is open; fades to 20 %. */
-export function DimLayer({ open, children }: { open: boolean; children: ReactNode }): ReactElement | null {
+export function DimLayer({
+  open,
+  children,
+}: {
+  open: boolean;
+  children: ReactNode;
+}): ReactElement | null {
   const { progress, shown } = useOpenProgress(open, 0.2);
   if (!shown) return null;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]} pointerEvents={open ? 'auto' : 'none'}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.dim, { opacity: progress }]}
+      pointerEvents={open ? 'auto' : 'none'}
+    >
       {children}
     </Animated.View>
   );

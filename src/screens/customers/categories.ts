@@ -36,11 +36,46 @@ const sea = (code: 1 | 2) => buildQuery([['belongInternationalWaters', code]]);
 const none = buildQuery([]);
 
 export const CATEGORIES: readonly Category[] = [
-  { index: 0, label: '客户', kind: 'customer', fetch: getMyCustomer, fixed: none, filterKeys: FILTER_KEYS },
-  { index: 1, label: '公司公海', kind: 'customer', fetch: getSeaCustomer, fixed: sea(1), filterKeys: ['clueCycleType', 'isNeedPay', 'isNeedShip'] },
-  { index: 2, label: '区域公海', kind: 'customer', fetch: getSeaCustomer, fixed: sea(2), filterKeys: ['clueCycleType', 'isNeedPay', 'isNeedShip'] },
-  { index: 3, label: '线索', kind: 'clue', fetch: getMyClue, fixed: none, filterKeys: ['clueCycleType'] },
-  { index: 4, label: '线索公海', kind: 'clue', fetch: getSeaClue, fixed: none, filterKeys: ['clueCycleType'] },
+  {
+    index: 0,
+    label: '客户',
+    kind: 'customer',
+    fetch: getMyCustomer,
+    fixed: none,
+    filterKeys: FILTER_KEYS,
+  },
+  {
+    index: 1,
+    label: '公司公海',
+    kind: 'customer',
+    fetch: getSeaCustomer,
+    fixed: sea(1),
+    filterKeys: ['clueCycleType', 'isNeedPay', 'isNeedShip'],
+  },
+  {
+    index: 2,
+    label: '区域公海',
+    kind: 'customer',
+    fetch: getSeaCustomer,
+    fixed: sea(2),
+    filterKeys: ['clueCycleType', 'isNeedPay', 'isNeedShip'],
+  },
+  {
+    index: 3,
+    label: '线索',
+    kind: 'clue',
+    fetch: getMyClue,
+    fixed: none,
+    filterKeys: ['clueCycleType'],
+  },
+  {
+    index: 4,
+    label: '线索公海',
+    kind: 'clue',
+    fetch: getSeaClue,
+    fixed: none,
+    filterKeys: ['clueCycleType'],
+  },
 ];
 
 export type CategoryRow = CustomerRecord | ClueRecord;
@@ -50,12 +85,20 @@ export const isFilterCode = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** The tab's query of one category: fixed pairs, then its filter pairs in table order, then the sort pair. */
-export function categoryQuery(index: CategoryIndex, filter: Filter | undefined, sortKey: SortKey | undefined): QueryFragment {
+export function categoryQuery(
+  index: CategoryIndex,
+  filter: Filter | undefined,
+  sortKey: SortKey | undefined,
+): QueryFragment {
   const category = CATEGORIES[index];
   const filterPairs = category.filterKeys.map(
     (key) => [key, isFilterCode(filter?.[key]) ? filter?.[key] : undefined] as const,
   );
-  return joinQuery(category.fixed, buildQuery(filterPairs), sortKey ? buildQuery([[sortKey, 'DESC']]) : undefined);
+  return joinQuery(
+    category.fixed,
+    buildQuery(filterPairs),
+    sortKey ? buildQuery([[sortKey, 'DESC']]) : undefined,
+  );
 }
 
 /** The search's query: the typed text first, then the category's fixed pairs; no filters, no sort. */

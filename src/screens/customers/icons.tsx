@@ -21,10 +21,20 @@ export function PlusIcon({ size = 22, color = '#FFFFFF' }: IconProps): ReactElem
   );
 }
 
-export function ChevronIcon({ up, size = 8, color = '#60646E' }: IconProps & { up: boolean }): ReactElement {
+export function ChevronIcon({
+  up,
+  size = 8,
+  color = '#60646E',
+}: IconProps & { up: boolean }): ReactElement {
   return (
     <Svg width={size * 1.5} height={size} viewBox="0 0 12 8">
-      <Path d={up ? 'M1 7 L6 1.5 L11 7' : 'M1 1 L6 6.5 L11 1'} stroke={color} strokeWidth={1.5} fill="none" strokeLinejoin="round" />
+      <Path
+        d={up ? 'M1 7 L6 1.5 L11 7' : 'M1 1 L6 6.5 L11 1'}
+        stroke={color}
+        strokeWidth={1.5}
+        fill="none"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -34,7 +44,10 @@ export function TrendIcon({ up, size = 10 }: { up: boolean; size?: number }): Re
   const color = up ? '#F5222D' : '#52C41A';
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10">
-      <Path d={up ? 'M5 1 L9 6 H6.3 V9.5 H3.7 V6 H1 Z' : 'M5 9 L9 4 H6.3 V0.5 H3.7 V4 H1 Z'} fill={color} />
+      <Path
+        d={up ? 'M5 1 L9 6 H6.3 V9.5 H3.7 V6 H1 Z' : 'M5 9 L9 4 H6.3 V0.5 H3.7 V4 H1 Z'}
+        fill={color}
+      />
     </Svg>
   );
 }
@@ -52,11 +65,20 @@ export function CoworkIcon({ size = 18 }: { size?: number }): ReactElement {
 }
 
 /** Verification mark: "个" personal, "企" company. */
-export function VerifyIcon({ kind, size = 18 }: { kind: 'personal' | 'company'; size?: number }): ReactElement {
+export function VerifyIcon({
+  kind,
+  size = 18,
+}: {
+  kind: 'personal' | 'company';
+  size?: number;
+}): ReactElement {
   const color = kind === 'personal' ? '#13C2C2' : '#1F36FF';
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
-      <Path d="M9 0.8 L16 3.4 V8.6 C16 12.6 13 15.6 9 17.2 C5 15.6 2 12.6 2 8.6 V3.4 Z" fill={color} />
+      <Path
+        d="M9 0.8 L16 3.4 V8.6 C16 12.6 13 15.6 9 17.2 C5 15.6 2 12.6 2 8.6 V3.4 Z"
+        fill={color}
+      />
       <SvgText x={9} y={12.2} fontSize={8.5} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         {kind === 'personal' ? '个' : '企'}
       </SvgText>
@@ -68,7 +90,12 @@ export function ClearIcon({ size = 16 }: { size?: number }): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Circle cx={8} cy={8} r={8} fill="#C8C9CC" />
-      <Path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke="#FFFFFF" strokeWidth={1.5} strokeLinecap="round" />
+      <Path
+        d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8"
+        stroke="#FFFFFF"
+        strokeWidth={1.5}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

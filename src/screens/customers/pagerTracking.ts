@@ -3,7 +3,8 @@ import type { CategoryIndex } from './categories';
 /** The category on screen while swiping: forward at three quarters in view, back at a quarter. */
 export function categoryForOffset(x: number, width: number): CategoryIndex {
   if (!(width > 0)) return 0;
-  for (let index = 0; index < 4; index++) if (x < (index + 0.75) * width) return index as CategoryIndex;
+  for (let index = 0; index < 4; index++)
+    if (x < (index + 0.75) * width) return index as CategoryIndex;
   return 4;
 }
 

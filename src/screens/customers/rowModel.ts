@@ -1,9 +1,12 @@
 import type { ClueRecord, CustomerRecord } from './records';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const count = (value: unknown): number | string => (value === undefined || value === null || value === '' ? 0 : (value as number));
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+const count = (value: unknown): number | string =>
+  value === undefined || value === null || value === '' ? 0 : (value as number);
 const firstText = (...values: unknown[]): string => {
-  for (const value of values) if (value !== undefined && value !== null && value !== '') return String(value);
+  for (const value of values)
+    if (value !== undefined && value !== null && value !== '') return String(value);
   return '';
 };
 
@@ -25,7 +28,11 @@ export type CustomerRowModel = {
 
 export function customerRowModel(row: CustomerRecord, showVerification: boolean): CustomerRowModel {
   const difference = Number(row.orderDifference);
-  const owes = row.isNeedPay !== undefined && row.isNeedPay !== null && row.isNeedPay !== '' && Number(row.isNeedPay) !== 0;
+  const owes =
+    row.isNeedPay !== undefined &&
+    row.isNeedPay !== null &&
+    row.isNeedPay !== '' &&
+    Number(row.isNeedPay) !== 0;
   return {
     name: firstText(row.companyName, row.userName, row.userMobile),
     cowork: row.handleStatus === 2 && row.isCoworkSaleUser === true,

@@ -38,7 +38,10 @@ export function useEditEnd(onEnd: (text: string) => void): EditEndBinding {
       onFocus: () => gate.focus(),
       onBlur: (event) => gate.blur(textOf(event)),
       onSubmitEditing: (event) =>
-        gate.submit(textOf(event), Boolean((event.nativeEvent as { isComposing?: boolean }).isComposing)),
+        gate.submit(
+          textOf(event),
+          Boolean((event.nativeEvent as { isComposing?: boolean }).isComposing),
+        ),
     },
   };
 }

@@ -9,7 +9,12 @@ import { colors } from '../../common/theme';
 import type { Envelope, Page } from '../../net/types';
 
 /** One day of the month's statistics, shown as delivered. */
-export type DayRow = { dateTime?: string; dayOrderCount?: number | string; dayGmv?: number | string; [key: string]: unknown };
+export type DayRow = {
+  dateTime?: string;
+  dayOrderCount?: number | string;
+  dayGmv?: number | string;
+  [key: string]: unknown;
+};
 
 type Props = {
   title: string;

@@ -5,8 +5,15 @@ import { dayDeliveryCount } from '../../net/api';
 
 import { DayStatistics } from './DayStatistics';
 
-export function DeliveryCountWithMonth(_props: AppStackScreenProps<'DeliveryCountWithMonth'>): ReactElement {
+export function DeliveryCountWithMonth(
+  _props: AppStackScreenProps<'DeliveryCountWithMonth'>,
+): ReactElement {
   return (
-    <DayStatistics title="月出库单量" request={dayDeliveryCount} field="dayOrderCount" testID="delivery_count_month" />
+    <DayStatistics
+      title="月出库单量"
+      request={dayDeliveryCount}
+      field="dayOrderCount"
+      testID="delivery_count_month"
+    />
   );
 }

@@ -1,9 +1,15 @@
-import { useFocusEffect, useIsFocused, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
+import { openRoute } from '../../app/openRoute';
 import type { RouteName } from '../../app/routes';
 import { getSaleUserId, getUserInfo } from '../../app/user';
 import { Screen, setScreenStatusBarColor, setStatusBarColor } from '../../common/platform';
@@ -26,7 +32,6 @@ import {
   type TodoRow,
 } from './dashboard';
 import { HeadingMark } from './icons';
-import { openRoute } from '../../app/openRoute';
 import { countRender } from './renderCounts';
 
 const MOTTO = '把事情办好的秘密就是行动。成功之路就是有条理思考之后的行动。';
@@ -92,19 +97,37 @@ const ReportCard = memo(function ReportCard({
 }): ReactElement {
   countRender('ReportCard');
   const tiles: Tile[] = [
-    { label: '月下单量', value: orders, route: 'OrderCountWithMonth', testID: 'home.tile.order_count' },
-    { label: '月出库单量', value: delivered, route: 'DeliveryCountWithMonth', testID: 'home.tile.delivery_count' },
+    {
+      label: '月下单量',
+      value: orders,
+      route: 'OrderCountWithMonth',
+      testID: 'home.tile.order_count',
+    },
+    {
+      label: '月出库单量',
+      value: delivered,
+      route: 'DeliveryCountWithMonth',
+      testID: 'home.tile.delivery_count',
+    },
     { label: '月GMV', value: gmv, route: 'GMVWithMonth', testID: 'home.tile.gmv' },
   ];
   return (
     <View style={styles.card}>
       <View style={styles.commissionRow}>
-        <Text style={styles.commission} numberOfLines={1} adjustsFontSizeToFit testID="home.commission">
+        <Text
+          style={styles.commission}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID="home.commission"
+        >
           {commission}
         </Text>
         <View style={styles.yesterday}>
           <Text style={styles.yesterdayLabel}>昨日提成</Text>
-          <Text style={styles.yesterdayValue} testID="home.yesterday_commission">{`+${yesterday}`}</Text>
+          <Text
+            style={styles.yesterdayValue}
+            testID="home.yesterday_commission"
+          >{`+${yesterday}`}</Text>
         </View>
       </View>
       <View style={styles.tiles}>
@@ -244,11 +267,19 @@ export function Home({ navigation }: { navigation: Navigation }): ReactElement {
         contentContainerStyle={styles.content}
         testID="home.scroll"
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} title="下拉重新加载..." testID="home.refresh" />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title="下拉重新加载..."
+            testID="home.refresh"
+          />
         }
       >
         <View
-          style={[styles.band, { backgroundColor: band.kind === 'water' ? BAND_COLOR : FULL_COLOR }]}
+          style={[
+            styles.band,
+            { backgroundColor: band.kind === 'water' ? BAND_COLOR : FULL_COLOR },
+          ]}
           testID={`home.kpi.band.${band.kind}`}
         >
           {band.kind === 'water' && band.height > 0 ? (
@@ -323,7 +354,13 @@ const styles = StyleSheet.create({
   tileLabel: { fontSize: 12, color: colors.textHint },
   tileArrow: { width: 12, height: 12, marginLeft: 2 },
   tileValue: { fontSize: 18, fontWeight: '600', color: colors.text, marginTop: 4, paddingRight: 6 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 18, marginBottom: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 18,
+    marginBottom: 8,
+  },
   headingText: { fontSize: 16, fontWeight: '600', color: colors.text, marginLeft: 8 },
   todo: {
     flexDirection: 'row',

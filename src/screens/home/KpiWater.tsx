@@ -3,13 +3,27 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { countRender } from './renderCounts';
-import { backLayer, frontLayer, nextSwell, SWELL_START, SWELL_STEP_MS, wavePath, type WaveLayer } from './wave';
+import {
+  backLayer,
+  frontLayer,
+  nextSwell,
+  SWELL_START,
+  SWELL_STEP_MS,
+  wavePath,
+  type WaveLayer,
+} from './wave';
 import { useNativeWaveDriver } from './waveDriver';
 
 // Room above the layer's top edge for the crests, which rise above the baseline.
 const HEADROOM = 26;
 
-type LayerProps = { layer: WaveLayer; width: number; height: number; active: boolean; testID: string };
+type LayerProps = {
+  layer: WaveLayer;
+  width: number;
+  height: number;
+  active: boolean;
+  testID: string;
+};
 
 function SlidingLayer({ layer, width, height, active, testID }: LayerProps): ReactElement {
   const [shift] = useState(() => new Animated.Value(0));
@@ -36,12 +50,21 @@ function SlidingLayer({ layer, width, height, active, testID }: LayerProps): Rea
     <Animated.View
       style={[
         styles.layer,
-        { left: -wave, top: -HEADROOM, width: span, height: height + HEADROOM, transform: [{ translateX: shift }] },
+        {
+          left: -wave,
+          top: -HEADROOM,
+          width: span,
+          height: height + HEADROOM,
+          transform: [{ translateX: shift }],
+        },
       ]}
       testID={testID}
     >
       <Svg width={span} height={height + HEADROOM}>
-        <Path d={wavePath(span, height, layer.quarter, layer.amplitude, HEADROOM)} fill={layer.color} />
+        <Path
+          d={wavePath(span, height, layer.quarter, layer.amplitude, HEADROOM)}
+          fill={layer.color}
+        />
       </Svg>
     </Animated.View>
   );
@@ -61,8 +84,20 @@ export const KpiWater = memo(function KpiWater({ height, width, active }: Props)
 
   return (
     <View style={[styles.water, { height }]} pointerEvents="none" testID="home.kpi.water">
-      <SlidingLayer layer={backLayer(width, swell.c)} width={width} height={height} active={active} testID="home.kpi.wave_back" />
-      <SlidingLayer layer={frontLayer(width, swell.c)} width={width} height={height} active={active} testID="home.kpi.wave_front" />
+      <SlidingLayer
+        layer={backLayer(width, swell.c)}
+        width={width}
+        height={height}
+        active={active}
+        testID="home.kpi.wave_back"
+      />
+      <SlidingLayer
+        layer={frontLayer(width, swell.c)}
+        width={width}
+        height={height}
+        active={active}
+        testID="home.kpi.wave_front"
+      />
     </View>
   );
 });

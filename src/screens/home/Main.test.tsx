@@ -53,7 +53,14 @@ describe('month report button drag', () => {
   it.each([
     ['5 points is a tap', [[5, 0]], 1],
     ['6 points is a drag', [[6, 0]], 0],
-    ['6 points and back to 3 stays a drag', [[6, 0], [3, 0]], 0],
+    [
+      '6 points and back to 3 stays a drag',
+      [
+        [6, 0],
+        [3, 0],
+      ],
+      0,
+    ],
   ] as const)('%s', async (_name, moves, copies) => {
     const { PanResponder } = jest.requireActual('react-native');
     let config: Record<string, (e: object, g: object) => void> = {};

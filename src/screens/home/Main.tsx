@@ -1,17 +1,29 @@
-import { createBottomTabNavigator, type BottomTabBarButtonProps } from '@react-navigation/bottom-tabs';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
-import { BackHandler, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { drawable } from '../../../res/drawable';
 import { getCurrentScreen, getTabScreen, setCanGoMessage } from '../../app/appState';
 import { t, type I18nKey } from '../../app/i18n';
 import type { AppStackScreenProps, MainTabName, MainTabParamList } from '../../app/routes';
 import { safeBottomHeight } from '../../common/platform';
 import { colors, sizes } from '../../common/theme';
-import { drawable } from '../../../res/drawable';
 import { Customer } from '../customers/Customer';
 import { Me } from '../me/Me';
 import { Tools } from '../me/Tools';
+
 import { Home } from './Home';
 import { MonthReportButton } from './MonthReportButton';
 import { bindPushDevice } from './pushBinding';
@@ -83,7 +95,9 @@ export function Main(_props: AppStackScreenProps<'Main'>): ReactElement {
     setCanGoMessage(true);
   }, []);
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => swallowsBack(getCurrentScreen()));
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      swallowsBack(getCurrentScreen()),
+    );
     return () => sub.remove();
   }, []);
 
@@ -98,14 +112,20 @@ export function Main(_props: AppStackScreenProps<'Main'>): ReactElement {
             headerShown: false,
             tabBarActiveTintColor: colors.button,
             tabBarInactiveTintColor: colors.textSecondary,
-            tabBarStyle: [styles.tabBar, { height: tabBarHeight, paddingBottom: safeBottomHeight() }],
+            tabBarStyle: [
+              styles.tabBar,
+              { height: tabBarHeight, paddingBottom: safeBottomHeight() },
+            ],
             tabBarLabelStyle: styles.tabLabel,
             tabBarLabel: route.name === 'Sign' ? '' : t(labels[name]),
             tabBarAccessibilityLabel: route.name === 'Sign' ? '打卡' : t(labels[name]),
             tabBarButtonTestID: `main.tab.${route.name}`,
             tabBarIcon: ({ focused }) =>
               route.name === 'Sign' ? null : (
-                <Image source={focused ? icons[name].selected : icons[name].normal} style={styles.icon} />
+                <Image
+                  source={focused ? icons[name].selected : icons[name].normal}
+                  style={styles.icon}
+                />
               ),
           };
         }}

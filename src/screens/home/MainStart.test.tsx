@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { getCanGoMessage, resetAppStateForTesting } from '../../app/appState';
 import { OpenURLApns } from '../../native';
+
 import { Main } from './Main';
 
 jest.mock('./Home', () => ({ Home: () => null }));

@@ -9,9 +9,10 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { drawable } from '../../../res/drawable';
 import { settings } from '../../app/settings';
 import { Screen } from '../../common/platform';
-import { drawable } from '../../../res/drawable';
+
 import { copyText } from './copyNotice';
 
 export const DRAG_THRESHOLD = 5;
@@ -21,7 +22,9 @@ export const monthReportAddress = (): string => `${settings.h5URL}/monthReport/`
 
 /** The floating "客户月报" button: a tap copies the report address, a drag moves it. */
 export function MonthReportButton(): ReactElement {
-  const position = useRef(new Animated.ValueXY({ x: Screen.width - 128, y: Screen.height - 220 })).current;
+  const position = useRef(
+    new Animated.ValueXY({ x: Screen.width - 128, y: Screen.height - 220 }),
+  ).current;
   const current = useRef({ x: Screen.width - 128, y: Screen.height - 220 });
   const start = useRef({ x: 0, y: 0 });
   const [noticeShown, setNoticeShown] = useState(false);

@@ -1,5 +1,21 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import type { CodeName } from '../../app/enums';
@@ -32,7 +48,15 @@ const AMBER = '#FF9F00';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function Card({ title, children, right }: { title: string; children: ReactNode; right?: ReactNode }): ReactElement {
+function Card({
+  title,
+  children,
+  right,
+}: {
+  title: string;
+  children: ReactNode;
+  right?: ReactNode;
+}): ReactElement {
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
@@ -71,7 +95,9 @@ function Grid({ rows, testID }: { rows: Cell[][]; testID: string }): ReactElemen
   );
 }
 
-const Figure = ({ value }: { value: unknown }) => <Text style={styles.amber}>{reportFigure(value)}</Text>;
+const Figure = ({ value }: { value: unknown }) => (
+  <Text style={styles.amber}>{reportFigure(value)}</Text>
+);
 
 function Profile({
   report,
@@ -81,7 +107,8 @@ function Profile({
   onCalendar: () => void;
 }): ReactElement {
   const base = report.saleBaseInfoResultDTO ?? {};
-  const photo = typeof base.salePhotoUrl === 'string' && base.salePhotoUrl !== '' ? base.salePhotoUrl : null;
+  const photo =
+    typeof base.salePhotoUrl === 'string' && base.salePhotoUrl !== '' ? base.salePhotoUrl : null;
   const items: [string, string][] = [
     ['年龄:', `${text(report.saleAge)}岁`],
     ['学历:', text(base.education)],
@@ -138,7 +165,9 @@ function Profile({
 }
 
 /** The salesperson's monthly report, with a picker over the months the data platform holds. */
-export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySummary'>): ReactElement {
+export function MonthlySummary({
+  navigation,
+}: AppStackScreenProps<'MonthlySummary'>): ReactElement {
   const [selected, setSelected] = useState<MonthChoice>(startMonth);
   const [months, setMonths] = useState<CodeName[]>([]);
   const [report, setReport] = useState<MonthReport>({});
@@ -151,7 +180,8 @@ export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySumma
     getSaleReportMonth(getSaleUserId(), code).then(
       (answer) => {
         if (ticket !== lastAsked.current) return;
-        if (answer?.code === 0 && answer.data && typeof answer.data === 'object') setReport(answer.data as MonthReport);
+        if (answer?.code === 0 && answer.data && typeof answer.data === 'object')
+          setReport(answer.data as MonthReport);
         else showToast('fail', NO_REPORT_TEXT);
       },
       () => undefined,
@@ -195,7 +225,11 @@ export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySumma
   return (
     <View style={styles.page} testID="summary.page">
       <Profile report={report} onCalendar={openPicker} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="summary.scroll">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        testID="summary.scroll"
+      >
         <ImageBackground
           source={drawable.summary_bg}
           style={styles.summary}
@@ -245,7 +279,12 @@ export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySumma
         </Card>
 
         <Card title="客户情况">
-          <ChartView option={customerOption} width={CHART_WIDTH} height={400} testID="summary.customer_chart" />
+          <ChartView
+            option={customerOption}
+            width={CHART_WIDTH}
+            height={400}
+            testID="summary.customer_chart"
+          />
           <Grid
             testID="summary.churn"
             rows={[
@@ -277,7 +316,12 @@ export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySumma
         </Card>
 
         <Card title="Kestro生涯">
-          <ChartView option={careerOption} width={CHART_WIDTH} height={400} testID="summary.career_chart" />
+          <ChartView
+            option={careerOption}
+            width={CHART_WIDTH}
+            height={400}
+            testID="summary.career_chart"
+          />
           <View style={styles.highlight}>
             <Text style={styles.highlightText}>高光时刻</Text>
             <CrownIcon />
@@ -291,7 +335,11 @@ export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySumma
               ))}
             </View>
             {career.map((item, index) => (
-              <View key={`${text(item.date)}:${index}`} style={styles.tableRow} testID="summary.career_row">
+              <View
+                key={`${text(item.date)}:${index}`}
+                style={styles.tableRow}
+                testID="summary.career_row"
+              >
                 <Text style={styles.tableCell}>{text(item.date)}</Text>
                 <Text style={styles.tableCell}>{text(item.gmv)}</Text>
                 <Text style={styles.tableCell}>{text(item.title)}</Text>
@@ -307,7 +355,12 @@ export function MonthlySummary({ navigation }: AppStackScreenProps<'MonthlySumma
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  profile: { backgroundColor: colors.white, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 8 },
+  profile: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 8,
+  },
   profileTop: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   photo: { width: 64, height: 64, borderRadius: 4 },
   photoEmpty: { backgroundColor: '#E8E8E8' },
@@ -349,7 +402,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 2,
   },
-  cellValue: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.text, paddingVertical: 8 },
+  cellValue: {
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    color: colors.text,
+    paddingVertical: 8,
+  },
   highlight: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 8 },
   highlightText: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 6 },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },
@@ -362,5 +421,11 @@ const styles = StyleSheet.create({
   },
   tableHead: { backgroundColor: '#F7F8FA' },
   tableHeadText: { fontWeight: '600', color: colors.textSecondary },
-  tableCell: { flex: 1, textAlign: 'center', fontSize: 13, color: colors.text, paddingHorizontal: 4 },
+  tableCell: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 13,
+    color: colors.text,
+    paddingHorizontal: 4,
+  },
 });

@@ -29,7 +29,12 @@ export function figure(value: unknown): string {
 }
 
 function kpiNumber(value: unknown): number | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(number) ? number : null;
 }
 
@@ -42,8 +47,7 @@ export function kpiPercent(kpi: unknown): number {
 }
 
 export type KpiBand =
-  | { kind: 'water'; height: number; statusColor: string }
-  | { kind: 'full'; statusColor: string };
+  { kind: 'water'; height: number; statusColor: string } | { kind: 'full'; statusColor: string };
 
 /** Below 1 (null and 0 too) the band shows water that high; at 1 or more, or with no KPI at all, it is filled flat. */
 export function kpiBand(record: SaleStatistics): KpiBand {
@@ -55,10 +59,15 @@ export function kpiBand(record: SaleStatistics): KpiBand {
 }
 
 /** A statistics answer replaces the record only with code 0; null data gives the empty record. */
-export function nextStatistics(current: SaleStatistics, answer: Envelope<unknown> | undefined): SaleStatistics {
+export function nextStatistics(
+  current: SaleStatistics,
+  answer: Envelope<unknown> | undefined,
+): SaleStatistics {
   if (!answer || answer.code !== 0) return current;
   const data = answer.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as SaleStatistics) : {};
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as SaleStatistics)
+    : {};
 }
 
 /** The abnormal count is `data.total` whatever the code, but only when it is a number. */

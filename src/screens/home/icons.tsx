@@ -2,7 +2,13 @@ import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 /** Calendar of the month picker on the summary's profile card. */
-export function CalendarIcon({ size = 22, color = '#0A3BFF' }: { size?: number; color?: string }): ReactElement {
+export function CalendarIcon({
+  size = 22,
+  color = '#0A3BFF',
+}: {
+  size?: number;
+  color?: string;
+}): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3} y={5} width={18} height={16} rx={2} fill="none" stroke={color} strokeWidth={2} />

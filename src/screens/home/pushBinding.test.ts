@@ -1,8 +1,11 @@
 import { setUserInfo } from '../../app/user';
 import { OpenURLApns } from '../../native';
+
 import { bindPushDevice } from './pushBinding';
 
-jest.mock('../../net/api', () => ({ bindApnsDevice: jest.fn(() => Promise.reject(new Error('offline'))) }));
+jest.mock('../../net/api', () => ({
+  bindApnsDevice: jest.fn(() => Promise.reject(new Error('offline'))),
+}));
 const { bindApnsDevice } = jest.requireMock('../../net/api') as { bindApnsDevice: jest.Mock };
 
 describe('push binding', () => {

@@ -6,8 +6,9 @@ import { bindApnsDevice } from '../../net/api';
 export function bindPushDevice(): void {
   OpenURLApns.getRegId((id) => {
     if (!id) return;
-    bindApnsDevice({ saleUserId: getUserInfo().userInfoVO?.saleUserId ?? undefined, device: String(id) }).catch(
-      () => undefined,
-    );
+    bindApnsDevice({
+      saleUserId: getUserInfo().userInfoVO?.saleUserId ?? undefined,
+      device: String(id),
+    }).catch(() => undefined);
   });
 }

@@ -9,7 +9,13 @@ import { OrderCountWithMonth } from './OrderCountWithMonth';
 export const homeRoutes: RouteEntry[] = [
   { name: 'Main', component: Main, header: false, gesture: false },
   { name: 'GMVWithMonth', component: GMVWithMonth, header: true, gesture: true, title: '月GMV' },
-  { name: 'OrderCountWithMonth', component: OrderCountWithMonth, header: true, gesture: true, title: '月下单量' },
+  {
+    name: 'OrderCountWithMonth',
+    component: OrderCountWithMonth,
+    header: true,
+    gesture: true,
+    title: '月下单量',
+  },
   {
     name: 'DeliveryCountWithMonth',
     component: DeliveryCountWithMonth,
@@ -17,5 +23,11 @@ export const homeRoutes: RouteEntry[] = [
     gesture: true,
     title: '月出库单量',
   },
-  { name: 'MonthlySummary', component: MonthlySummary, header: true, gesture: true, title: '月度总结' },
+  {
+    name: 'MonthlySummary',
+    component: MonthlySummary,
+    header: true,
+    gesture: true,
+    title: '月度总结',
+  },
 ];

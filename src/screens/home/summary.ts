@@ -3,7 +3,8 @@ import type { ChartOption } from '../../common/chart';
 
 export type MonthChoice = { code: string; name: string };
 
-type Duration = { year?: number | string | null; month?: number | string | null } | null | undefined;
+type Duration =
+  { year?: number | string | null; month?: number | string | null } | null | undefined;
 type Career = { date?: string; gmv?: number | string; title?: string };
 
 /** The `data` of `getSaleReportMonth`, as far as the summary reads it. */
@@ -61,7 +62,9 @@ export function monthList(data: unknown): CodeName[] {
 
 const nonZero = (value: unknown) => {
   const number = Number(value);
-  return value !== undefined && value !== null && value !== '' && Number.isFinite(number) && number !== 0;
+  return (
+    value !== undefined && value !== null && value !== '' && Number.isFinite(number) && number !== 0
+  );
 };
 
 /** "3年2月"; a missing record reads "0月", and both parts zero give the empty text. */
@@ -78,14 +81,24 @@ export function reportFigure(value: unknown): string {
 
 const count = (value: unknown) => {
   const number = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(number) ? 0 : number;
+  return value === null || value === undefined || value === '' || !Number.isFinite(number)
+    ? 0
+    : number;
 };
 
 const CUSTOMER_SERIES = [
   ['总量', '#0A3BFF', ['userCountTotal', 'userOrderedCount', 'validUserOrderedCount']],
-  ['上月', '#37A2DA', ['userCountTotalLastMonth', 'userOrderedCountLasrMonth', 'validUserOrderedCountLastMonth']],
+  [
+    '上月',
+    '#37A2DA',
+    ['userCountTotalLastMonth', 'userOrderedCountLasrMonth', 'validUserOrderedCountLastMonth'],
+  ],
   ['本月新增', '#FF9F7E', ['newRegisterUserCount', 'newOrderedUserCount', 'newValidUserCount']],
-  ['本月流失', '#91C7AE', ['lostUserCount', 'unbundlingUserOrderedCount', 'unbundlingValidUserOrderedCount']],
+  [
+    '本月流失',
+    '#91C7AE',
+    ['lostUserCount', 'unbundlingUserOrderedCount', 'unbundlingValidUserOrderedCount'],
+  ],
 ] as const;
 
 /** Stacked horizontal bars of the three customer categories. */
@@ -113,7 +126,9 @@ export function customerChart(report: MonthReport): ChartOption {
 }
 
 const careerList = (report: MonthReport): Career[] =>
-  Array.isArray(report.saleCareerDTOS) ? report.saleCareerDTOS.filter((c) => c && typeof c === 'object') : [];
+  Array.isArray(report.saleCareerDTOS)
+    ? report.saleCareerDTOS.filter((c) => c && typeof c === 'object')
+    : [];
 
 /** The career line: GMV over the highlight dates, labelled, with a fading area below. */
 export function careerChart(report: MonthReport): ChartOption {

@@ -42,7 +42,13 @@ export const frontLayer = (width: number, swell: number): WaveLayer => ({
  * curves along a baseline 15 % of the layer height below the top, control points alternately A above and
  * below, each curve two quarters long, over `span`; filled down to the layer's bottom.
  */
-export function wavePath(span: number, height: number, quarter: number, amplitude: number, top = 0): string {
+export function wavePath(
+  span: number,
+  height: number,
+  quarter: number,
+  amplitude: number,
+  top = 0,
+): string {
   const base = top + height * 0.15;
   const bottom = top + height;
   const r = (n: number) => Math.round(n * 100) / 100;

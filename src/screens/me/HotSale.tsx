@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 
-import { Screen } from '../../common/platform';
 import { drawable } from '../../../res/drawable';
+import { Screen } from '../../common/platform';
 
 export function HotSale(): ReactElement {
   return (

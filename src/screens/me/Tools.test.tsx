@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '../../app/settings';
 import { overlayHost } from '../../common/toast/overlayHost';
+
 import { Tools } from './Tools';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
@@ -15,8 +16,16 @@ beforeEach(() => overlayHost.hide());
 
 describe('tools tab', () => {
   it.each([
-    ['copies the official address twice and says so each time', () => Promise.resolve(true), '已经复制到粘贴板'],
-    ['says nothing was copied when the clipboard refuses', () => Promise.reject(new Error('denied')), '复制失败，请检查剪贴板权限'],
+    [
+      'copies the official address twice and says so each time',
+      () => Promise.resolve(true),
+      '已经复制到粘贴板',
+    ],
+    [
+      'says nothing was copied when the clipboard refuses',
+      () => Promise.reject(new Error('denied')),
+      '复制失败，请检查剪贴板权限',
+    ],
   ])('%s', async (_name, answer, text) => {
     Clipboard.setStringAsync.mockReset().mockImplementation(answer);
     render(<Tools navigation={{ getParent: () => undefined } as never} />);

@@ -2,12 +2,12 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { useCallback, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
 import { settings } from '../../app/settings';
 import { HeaderBar } from '../../common/HeaderBar';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
-import { drawable } from '../../../res/drawable';
 import { copyText } from '../home/copyNotice';
 
 export function Tools({ navigation }: { navigation: NavigationProp<ParamListBase> }): ReactElement {

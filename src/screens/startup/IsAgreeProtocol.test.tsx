@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { clearStorageCacheForTesting } from '../../common/storage';
+
 import { IsAgreeProtocol } from './IsAgreeProtocol';
 import { Protocol } from './Protocol';
 
@@ -11,7 +12,10 @@ jest.mock('../../common/platform', () => ({
   initSDK: jest.fn(),
   exitApp: jest.fn(),
 }));
-const platform = jest.requireMock('../../common/platform') as { initSDK: jest.Mock; exitApp: jest.Mock };
+const platform = jest.requireMock('../../common/platform') as {
+  initSDK: jest.Mock;
+  exitApp: jest.Mock;
+};
 
 const navigation = () => ({ replace: jest.fn(), navigate: jest.fn(), setOptions: jest.fn() });
 

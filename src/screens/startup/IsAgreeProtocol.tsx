@@ -1,14 +1,16 @@
 import { useEffect, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { drawable } from '../../../res/drawable';
 import type { AppStackScreenProps } from '../../app/routes';
 import { showAlert } from '../../common/dialog';
 import { exitApp, initSDK, safeBottomHeight, setScreenStatusBarColor } from '../../common/platform';
 import { save } from '../../common/storage';
 import { colors } from '../../common/theme';
-import { drawable } from '../../../res/drawable';
 
-export function IsAgreeProtocol({ navigation }: AppStackScreenProps<'IsAgreeProtocol'>): ReactElement {
+export function IsAgreeProtocol({
+  navigation,
+}: AppStackScreenProps<'IsAgreeProtocol'>): ReactElement {
   useEffect(() => setScreenStatusBarColor('#FFF'), []);
 
   const agree = () => {
@@ -46,9 +48,13 @@ export function IsAgreeProtocol({ navigation }: AppStackScreenProps<'IsAgreeProt
           感谢下载KestroLumo
         </Text>
         <Text style={styles.paragraph}>
-          {'\t请您了解，您需要后台添加成为Kestro跨境用户以后方可使用本应用的相关等功能，在您注册前您将不可浏览本应用中的服务内容（关于注册，您可以参考'}
+          {
+            '\t请您了解，您需要后台添加成为Kestro跨境用户以后方可使用本应用的相关等功能，在您注册前您将不可浏览本应用中的服务内容（关于注册，您可以参考'
+          }
           {link('《KestroLumo服务协议》', 'protocol')}
-          {'）。 请您充分了解在使用本软件过程中我们可能收集、使用或者共享您的个人信息的情形，希望您着重关注:'}
+          {
+            '）。 请您充分了解在使用本软件过程中我们可能收集、使用或者共享您的个人信息的情形，希望您着重关注:'
+          }
         </Text>
         <View style={styles.item}>
           <Image source={drawable.tips_message} style={styles.itemIcon} />
@@ -71,7 +77,9 @@ export function IsAgreeProtocol({ navigation }: AppStackScreenProps<'IsAgreeProt
         <Text style={styles.paragraph}>
           {'关于您个人信息的相关问题请详见'}
           {link('《KestroLumo隐私政策》', 'policy')}
-          {'）。 请您认证阅读并充分理解，如您同意我们的政策内容，请点击同意并继续使用本软件。我们会不断完善技术和安全管理，保护您的个人信息。'}
+          {
+            '）。 请您认证阅读并充分理解，如您同意我们的政策内容，请点击同意并继续使用本软件。我们会不断完善技术和安全管理，保护您的个人信息。'
+          }
         </Text>
       </ScrollView>
       <View style={[styles.buttons, { marginBottom: 20 + safeBottomHeight() }]}>
@@ -101,7 +109,13 @@ export function IsAgreeProtocol({ navigation }: AppStackScreenProps<'IsAgreeProt
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 24, paddingTop: 48 },
-  title: { fontSize: 22, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 24 },
+  title: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   paragraph: { fontSize: 14, lineHeight: 22, color: colors.text, marginBottom: 16 },
   link: { color: colors.link },
   item: { flexDirection: 'row', marginBottom: 16 },

@@ -1,11 +1,15 @@
 import { act, render } from '@testing-library/react-native';
 
 import { getUserInfo, setUserInfo } from '../../app/user';
+
 import { LOADING_DELAY_MS, Loading } from './Loading';
 
 jest.mock('../../net/api', () => ({ SiginIn: jest.fn(), bindApnsDevice: jest.fn() }));
 jest.mock('../../app/referenceLists', () => ({ initAppData: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../common/platform', () => ({ ...jest.requireActual('../../common/platform'), initSDK: jest.fn() }));
+jest.mock('../../common/platform', () => ({
+  ...jest.requireActual('../../common/platform'),
+  initSDK: jest.fn(),
+}));
 jest.mock('../../common/storage', () => ({ loadSecure: jest.fn() }));
 jest.mock('./consent', () => ({ needsConsent: jest.fn() }));
 
@@ -23,7 +27,12 @@ async function start() {
     dispatch: jest.fn(),
     getState: () => ({ routes: [{ name: 'Loading' }] }),
   };
-  render(<Loading navigation={navigation as never} route={{ key: 'Loading', name: 'Loading' } as never} />);
+  render(
+    <Loading
+      navigation={navigation as never}
+      route={{ key: 'Loading', name: 'Loading' } as never}
+    />,
+  );
   await act(async () => {
     jest.advanceTimersByTime(LOADING_DELAY_MS - 1);
   });
@@ -65,12 +74,18 @@ describe('loading screen', () => {
     SiginIn.mockResolvedValue({ code: 0, data: { token: 't', userInfoVO: { saleUserId: 3 } } });
     const navigation = await start();
     expect(SiginIn).toHaveBeenCalledWith(record);
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'Main' } });
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'PUSH',
+      payload: { name: 'Main' },
+    });
     expect(getUserInfo().token).toBe('t');
   });
 
   it.each([
-    ['an answer without salesperson id', () => SiginIn.mockResolvedValue({ code: 0, data: { token: 't', userInfoVO: {} } })],
+    [
+      'an answer without salesperson id',
+      () => SiginIn.mockResolvedValue({ code: 0, data: { token: 't', userInfoVO: {} } }),
+    ],
     ['a refusal', () => SiginIn.mockResolvedValue({ code: 1001, message: '用户名或密码错误' })],
     ['a failed request', () => SiginIn.mockRejectedValue(new Error('offline'))],
   ])('opens Login on %s and leaves the user record empty', async (_name, arrange) => {

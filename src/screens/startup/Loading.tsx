@@ -1,11 +1,12 @@
 import { useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { drawable } from '../../../res/drawable';
 import type { AppStackScreenProps } from '../../app/routes';
 import { initSDK, setScreenStatusBarColor } from '../../common/platform';
 import { loadSecure } from '../../common/storage';
 import { colors } from '../../common/theme';
-import { drawable } from '../../../res/drawable';
+
 import { needsConsent } from './consent';
 import { openMain } from './openMain';
 import { signIn } from './session';

@@ -6,6 +6,7 @@ import { setCurrentScreen } from '../../app/appState';
 import { getUserInfo, setUserInfo } from '../../app/user';
 import { loadSecure, saveSecure } from '../../common/storage';
 import { overlayHost } from '../../common/toast/overlayHost';
+
 import { Login } from './Login';
 
 jest.mock('../../net/api', () => ({
@@ -15,7 +16,8 @@ jest.mock('../../net/api', () => ({
 jest.mock('../../app/referenceLists', () => ({ initAppData: jest.fn(() => Promise.resolve()) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual('react').useEffect(effect, []),
+  useFocusEffect: (effect: () => void | (() => void)) =>
+    jest.requireActual('react').useEffect(effect, []),
 }));
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -34,7 +36,9 @@ function renderLogin(routes: string[] = ['Loading', 'Login']) {
     dispatch: jest.fn(),
     getState: () => ({ routes: routes.map((name) => ({ name })) }),
   };
-  render(<Login navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />);
+  render(
+    <Login navigation={navigation as never} route={{ key: 'Login', name: 'Login' } as never} />,
+  );
   return navigation;
 }
 
@@ -63,10 +67,22 @@ describe('login form', () => {
   });
 
   it.each([
-    ['a refusal with its message', { code: 1001, message: '用户名或密码错误' }, { kind: 'fail', text: '用户名或密码错误' }],
+    [
+      'a refusal with its message',
+      { code: 1001, message: '用户名或密码错误' },
+      { kind: 'fail', text: '用户名或密码错误' },
+    ],
     ['a refusal without message', { code: 500 }, { kind: 'fail', text: '服务异常' }],
-    ['an account without salesperson id', { code: 0, data: { token: 't', userInfoVO: { saleUserId: 0 } } }, { kind: 'none', text: '无权限，请联系管理人员开通相关权限' }],
-    ['an account without profile', { code: 0, data: { token: 't' } }, { kind: 'none', text: '无权限，请联系管理人员开通相关权限' }],
+    [
+      'an account without salesperson id',
+      { code: 0, data: { token: 't', userInfoVO: { saleUserId: 0 } } },
+      { kind: 'none', text: '无权限，请联系管理人员开通相关权限' },
+    ],
+    [
+      'an account without profile',
+      { code: 0, data: { token: 't' } },
+      { kind: 'none', text: '无权限，请联系管理人员开通相关权限' },
+    ],
   ])('shows %s and keeps the earlier record', async (_name, answer, toast) => {
     await saveSecure('loginInfo', { userName: 'old', password: md5('old') });
     SiginIn.mockResolvedValue(answer);
@@ -75,7 +91,10 @@ describe('login form', () => {
     await waitFor(() => expect(overlayHost.current()).toEqual(toast));
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(getUserInfo()).toEqual({});
-    await expect(loadSecure('loginInfo')).resolves.toEqual({ userName: 'old', password: md5('old') });
+    await expect(loadSecure('loginInfo')).resolves.toEqual({
+      userName: 'old',
+      password: md5('old'),
+    });
   });
 
   it('sends and stores the digest, never the password, then opens Main', async () => {
@@ -87,23 +106,34 @@ describe('login form', () => {
     const body = SiginIn.mock.calls[0][0];
     expect(body).toEqual({ userName: 'zhangwei', password: md5('密码 pass') });
     expect(body.password).toMatch(/^[0-9a-f]{32}$/);
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'Main' } });
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'PUSH',
+      payload: { name: 'Main' },
+    });
     expect(getUserInfo()).toBe(data);
     expect(initAppData).toHaveBeenCalled();
     await waitFor(async () =>
-      expect(await loadSecure('loginInfo')).toEqual({ userName: 'zhangwei', password: md5('密码 pass') }),
+      expect(await loadSecure('loginInfo')).toEqual({
+        userName: 'zhangwei',
+        password: md5('密码 pass'),
+      }),
     );
   });
 
   it('rebinds push when it returns to a Main already in the stack', async () => {
     const { bindApnsDevice } = jest.requireMock('../../net/api') as { bindApnsDevice: jest.Mock };
     const { OpenURLApns } = jest.requireActual('../../native');
-    jest.spyOn(OpenURLApns, 'getRegId').mockImplementation((cb: unknown) => (cb as (id: string) => void)('reg-1'));
+    jest
+      .spyOn(OpenURLApns, 'getRegId')
+      .mockImplementation((cb: unknown) => (cb as (id: string) => void)('reg-1'));
     SiginIn.mockResolvedValue({ code: 0, data: { token: 't', userInfoVO: { saleUserId: 7 } } });
     const navigation = renderLogin(['Loading', 'Main', 'Login']);
     type('zhangwei', 'pw');
     await waitFor(() => expect(navigation.dispatch).toHaveBeenCalled());
-    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({ type: 'POP_TO', payload: { name: 'Main' } });
+    expect(navigation.dispatch.mock.calls[0][0]).toMatchObject({
+      type: 'POP_TO',
+      payload: { name: 'Main' },
+    });
     expect(bindApnsDevice).toHaveBeenCalledWith({ saleUserId: 7, device: 'reg-1' });
   });
 

@@ -18,6 +18,7 @@ import { setScreenStatusBarColor } from '../../common/platform';
 import { saveSecure } from '../../common/storage';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
+
 import { openMain } from './openMain';
 import { loginRecord, signIn } from './session';
 
@@ -30,7 +31,10 @@ export function Login({ navigation }: AppStackScreenProps<'Login'>): ReactElemen
   useFocusEffect(
     useCallback(() => {
       const restore = setScreenStatusBarColor('#F4F4F4');
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => getCurrentScreen() === 'Login');
+      const sub = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => getCurrentScreen() === 'Login',
+      );
       return () => {
         restore();
         sub.remove();
@@ -53,7 +57,8 @@ export function Login({ navigation }: AppStackScreenProps<'Login'>): ReactElemen
     signIn(record)
       .then((outcome) => {
         if (outcome.kind === 'refused') showToast('fail', outcome.message || '服务异常');
-        else if (outcome.kind === 'noRight') showToast('none', '无权限，请联系管理人员开通相关权限');
+        else if (outcome.kind === 'noRight')
+          showToast('none', '无权限，请联系管理人员开通相关权限');
         else {
           saveSecure('loginInfo', record).catch(() => undefined);
           openMain(navigation);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AppStackScreenProps } from '../../app/routes';
 import { colors } from '../../common/theme';
+
 import { privacyPolicy, serviceAgreement } from './agreements';
 
 export function Protocol({ navigation, route }: AppStackScreenProps<'Protocol'>): ReactElement {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearStorageCacheForTesting } from '../../common/storage';
+
 import type * as Consent from './consent.ios';
 import { needsConsent as needsConsentOnIOS } from './consent.ios';
 

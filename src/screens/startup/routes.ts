@@ -1,4 +1,5 @@
 import type { RouteEntry } from '../../app/routes';
+
 import { IsAgreeProtocol } from './IsAgreeProtocol';
 import { Loading } from './Loading';
 import { Login } from './Login';

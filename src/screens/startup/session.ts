@@ -11,9 +11,7 @@ export function loginRecord(userName: string, password: string): LoginInfo {
 }
 
 export type LoginOutcome =
-  | { kind: 'ok'; user: UserRecord }
-  | { kind: 'noRight' }
-  | { kind: 'refused'; message: string };
+  { kind: 'ok'; user: UserRecord } | { kind: 'noRight' } | { kind: 'refused'; message: string };
 
 /** Sends the login; only an account with a salesperson id becomes the current user. */
 export async function signIn(record: LoginInfo): Promise<LoginOutcome> {

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import { getCurrentScreen, getTabScreen, resetAppStateForTesting, setCurrentScreen, setTabScreen } from '../../../app/appState';
+import {
+  getCurrentScreen,
+  getTabScreen,
+  resetAppStateForTesting,
+  setCurrentScreen,
+  setTabScreen,
+} from '../../../app/appState';
 import { copyArray } from '../../../common/text';
 import { Customer } from '../Customer';
 import { RecordList } from '../RecordList';
@@ -15,13 +21,18 @@ jest.mock('../../../net/api', () => ({
   getMyClue: jest.fn(),
   getSeaClue: jest.fn(),
 }));
-const api = jest.requireMock('../../../net/api') as Record<'getMyCustomer' | 'getSeaCustomer' | 'getMyClue' | 'getSeaClue', jest.Mock>;
+const api = jest.requireMock('../../../net/api') as Record<
+  'getMyCustomer' | 'getSeaCustomer' | 'getMyClue' | 'getSeaClue',
+  jest.Mock
+>;
 
 const seaOf = (call: unknown[]) => String(call[1]).match(/belongInternationalWaters=(\d)/)?.[1];
-const lastSeaCall = (sea: '1' | '2') => [...api.getSeaCustomer.mock.calls].reverse().find((call) => seaOf(call) === sea);
-const settle = () => act(async () => {
-  await new Promise((resolve) => setImmediate(resolve));
-});
+const lastSeaCall = (sea: '1' | '2') =>
+  [...api.getSeaCustomer.mock.calls].reverse().find((call) => seaOf(call) === sea);
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 
 function answerAll(): void {
   api.getMyCustomer.mockImplementation(() => page(customers(1, 20, { isNeedPay: 1 }), 45));
@@ -71,7 +82,9 @@ describe('customer tab lists', () => {
     expect(own.getByText('公司1')).toBeTruthy();
     expect(own.getAllByText('欠费').length).toBeGreaterThan(0);
     expect(own.getAllByText('新注册待沟通').length).toBeGreaterThan(0);
-    expect(within(screen.getByTestId('customer_list.page.3')).getAllByText('待沟通')).toHaveLength(2);
+    expect(within(screen.getByTestId('customer_list.page.3')).getAllByText('待沟通')).toHaveLength(
+      2,
+    );
     expect(within(screen.getByTestId('customer_list.page.4')).getByText('暂无客户')).toBeTruthy();
   });
 
@@ -224,7 +237,10 @@ describe('customer tab navigation', () => {
     const { opened } = await openTab(['ClueDetail']);
     fireEvent.press(screen.getByText('线索301'));
     await settle();
-    expect(opened.find((entry) => entry.name === 'ClueDetail')?.params).toMatchObject({ detail: { saleClueId: 301 }, inSea: 3 });
+    expect(opened.find((entry) => entry.name === 'ClueDetail')?.params).toMatchObject({
+      detail: { saleClueId: 301 },
+      inSea: 3,
+    });
   });
 
   it('screens not registered yet open nothing; the search opens with the current category', async () => {
@@ -234,7 +250,9 @@ describe('customer tab navigation', () => {
     press('customer_list.category.2');
     press('customer_list.search');
     await settle();
-    expect(opened.map((entry) => [entry.name, entry.params])).toEqual([['SearchCustomer', { type: 2 }]]);
+    expect(opened.map((entry) => [entry.name, entry.params])).toEqual([
+      ['SearchCustomer', { type: 2 }],
+    ]);
   });
 
   it('records itself as the last tab on every focus and leaves the current screen to the stack hook', async () => {
@@ -254,11 +272,27 @@ describe('customer rows', () => {
   it('co-management and verification icons, arrows and the name fallback', async () => {
     api.getMyCustomer.mockImplementation(() =>
       page([
-        { id: 1, userMobile: '13800000001', handleStatus: 2, isCoworkSaleUser: true, authenticationShowType: 3, orderDifference: 2 },
-        { id: 2, userName: '王五', authenticationShowType: 2, orderDifference: 0, isNeedPay: 0, userClueFollowResultDTO: { clueCycleTypeName: '已报价' } },
+        {
+          id: 1,
+          userMobile: '13800000001',
+          handleStatus: 2,
+          isCoworkSaleUser: true,
+          authenticationShowType: 3,
+          orderDifference: 2,
+        },
+        {
+          id: 2,
+          userName: '王五',
+          authenticationShowType: 2,
+          orderDifference: 0,
+          isNeedPay: 0,
+          userClueFollowResultDTO: { clueCycleTypeName: '已报价' },
+        },
       ]),
     );
-    api.getSeaCustomer.mockImplementation(() => page(customers(100, 1, { authenticationShowType: 3 })));
+    api.getSeaCustomer.mockImplementation(() =>
+      page(customers(100, 1, { authenticationShowType: 3 })),
+    );
     const { opened } = await openTab(['CooperationDetail']);
     const own = within(screen.getByTestId('customer_list.page.0'));
     expect(own.getByText('13800000001')).toBeTruthy();
@@ -271,7 +305,9 @@ describe('customer rows', () => {
     expect(within(screen.getByTestId('customer_list.page.1')).queryByTestId(/verify/)).toBeNull();
     fireEvent.press(own.getByTestId('customer_list.row.cowork'));
     await settle();
-    expect(opened).toEqual([{ name: 'CooperationDetail', params: { detail: expect.objectContaining({ id: 1 }) } }]);
+    expect(opened).toEqual([
+      { name: 'CooperationDetail', params: { detail: expect.objectContaining({ id: 1 }) } },
+    ]);
   });
 
   it('a record changed in place still redraws its memoised row', () => {

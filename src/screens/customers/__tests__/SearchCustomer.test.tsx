@@ -12,7 +12,10 @@ jest.mock('../../../net/api', () => ({
   getMyClue: jest.fn(),
   getSeaClue: jest.fn(),
 }));
-const api = jest.requireMock('../../../net/api') as Record<'getMyCustomer' | 'getSeaCustomer' | 'getMyClue' | 'getSeaClue', jest.Mock>;
+const api = jest.requireMock('../../../net/api') as Record<
+  'getMyCustomer' | 'getSeaCustomer' | 'getMyClue' | 'getSeaClue',
+  jest.Mock
+>;
 
 const settle = () =>
   act(async () => {
@@ -27,7 +30,11 @@ const endEditing = async (text: string) => {
 };
 
 async function openSearch(searchType: number, probes: ('CustomerDetail' | 'ClueDetail')[] = []) {
-  const utils = renderInStack(SearchCustomer, { name: 'SearchCustomer', params: { type: searchType }, probes });
+  const utils = renderInStack(SearchCustomer, {
+    name: 'SearchCustomer',
+    params: { type: searchType },
+    probes,
+  });
   await settle();
   return utils;
 }
@@ -54,13 +61,16 @@ describe('customer search', () => {
     [2, 'getSeaCustomer', '&belongInternationalWaters=2'],
     [3, 'getMyClue', ''],
     [4, 'getSeaClue', ''],
-  ] as const)('type %s lists its first page before anything is typed, then searches with the text first', async (searchType, operation, fixed) => {
-    await openSearch(searchType);
-    expect(api[operation]).toHaveBeenCalledWith(1, fixed);
-    type('a&b=c');
-    await endEditing('a&b=c');
-    expect(api[operation]).toHaveBeenLastCalledWith(1, `&input=a%26b%3Dc${fixed}`);
-  });
+  ] as const)(
+    'type %s lists its first page before anything is typed, then searches with the text first',
+    async (searchType, operation, fixed) => {
+      await openSearch(searchType);
+      expect(api[operation]).toHaveBeenCalledWith(1, fixed);
+      type('a&b=c');
+      await endEditing('a&b=c');
+      expect(api[operation]).toHaveBeenLastCalledWith(1, `&input=a%26b%3Dc${fixed}`);
+    },
+  );
 
   it('shows "无结果" for no match while text is typed, and the whole category again after clearing', async () => {
     await openSearch(1);
@@ -87,19 +97,24 @@ describe('customer search', () => {
     [1, 'CustomerDetail', customers(1, 1, { isOwner: false }), undefined, 1],
     [3, 'ClueDetail', clues(1, 1, { isOwner: false }), '不能查看他人线索', undefined],
     [4, 'ClueDetail', clues(1, 1, { isOwner: false }), undefined, 4],
-  ] as const)('type %s opening %s follows the owner rule', async (searchType, route, rows, toast, inSea) => {
-    Object.values(api).forEach((mock) => mock.mockImplementation(() => page([...rows])));
-    const { opened } = await openSearch(searchType, [route]);
-    fireEvent.press(screen.getAllByRole('button', { name: String(rows[0].companyName) })[0]);
-    await settle();
-    expect(shown).toEqual(toast ? [toast] : []);
-    if (inSea === undefined) {
-      expect(opened).toEqual([]);
-    } else {
-      expect(opened).toEqual([{ name: route, params: { detail: expect.objectContaining(rows[0]), inSea } }]);
-      expect(opened[0].params).not.toHaveProperty('refresFunc');
-    }
-  });
+  ] as const)(
+    'type %s opening %s follows the owner rule',
+    async (searchType, route, rows, toast, inSea) => {
+      Object.values(api).forEach((mock) => mock.mockImplementation(() => page([...rows])));
+      const { opened } = await openSearch(searchType, [route]);
+      fireEvent.press(screen.getAllByRole('button', { name: String(rows[0].companyName) })[0]);
+      await settle();
+      expect(shown).toEqual(toast ? [toast] : []);
+      if (inSea === undefined) {
+        expect(opened).toEqual([]);
+      } else {
+        expect(opened).toEqual([
+          { name: route, params: { detail: expect.objectContaining(rows[0]), inSea } },
+        ]);
+        expect(opened[0].params).not.toHaveProperty('refresFunc');
+      }
+    },
+  );
 
   it('footer: blank for a fresh search of 30 until its own end, then the end text once complete', async () => {
     api.getMyCustomer.mockImplementation((pageIndex: number) =>

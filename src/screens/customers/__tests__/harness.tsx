@@ -15,7 +15,11 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** A stack holding the screen under test and, for the given routes, probes that record what they were opened with. */
 export function renderInStack(
   Screen: ComponentType<any>,
-  options: { name?: keyof RootStackParamList; params?: object; probes?: (keyof RootStackParamList)[] } = {},
+  options: {
+    name?: keyof RootStackParamList;
+    params?: object;
+    probes?: (keyof RootStackParamList)[];
+  } = {},
 ) {
   const opened: Opened = [];
   const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -39,9 +43,17 @@ export function renderInStack(
 
 type Row = Record<string, unknown>;
 export const customers = (from: number, count: number, extra: Row = {}): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, companyName: `公司${from + i}`, ...extra }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    companyName: `公司${from + i}`,
+    ...extra,
+  }));
 export const clues = (from: number, count: number, extra: Row = {}): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ saleClueId: from + i, companyName: `线索${from + i}`, ...extra }));
+  Array.from({ length: count }, (_, i) => ({
+    saleClueId: from + i,
+    companyName: `线索${from + i}`,
+    ...extra,
+  }));
 /** An answer that lands on the next turn of the event loop, as a network answer does. */
 export const page = (rows: Row[], total = rows.length) =>
   new Promise((resolve) => setImmediate(() => resolve({ code: 0, data: { rows, total } })));

@@ -44,14 +44,40 @@ describe('pager offset', () => {
 });
 
 describe('edit end', () => {
-  type Step = ['focus'] | ['change'] | ['submit', string, boolean?] | ['blur', string] | ['compStart'] | ['compEnd', string, boolean];
+  type Step =
+    | ['focus']
+    | ['change']
+    | ['submit', string, boolean?]
+    | ['blur', string]
+    | ['compStart']
+    | ['compEnd', string, boolean];
   it.each<[string, Step[], string[]]>([
-    ['return key that also blurs counts once', [['focus'], ['change'], ['submit', 'abc'], ['blur', 'abc']], ['abc']],
+    [
+      'return key that also blurs counts once',
+      [['focus'], ['change'], ['submit', 'abc'], ['blur', 'abc']],
+      ['abc'],
+    ],
     ['leaving the input ends the edit', [['focus'], ['change'], ['blur', 'ab']], ['ab']],
-    ['return while composing is the IME confirming a word', [['focus'], ['compStart'], ['submit', 'shen', true], ['compEnd', '深', true]], []],
-    ['after composing, return searches once', [['focus'], ['compStart'], ['compEnd', '深圳', true], ['submit', '深圳'], ['blur', '深圳']], ['深圳']],
-    ['leaving while composing searches when the word is committed', [['focus'], ['compStart'], ['blur', 'sz'], ['compEnd', '深圳', false]], ['深圳']],
-    ['a new edit after a submit ends again', [['focus'], ['submit', 'a'], ['change'], ['submit', 'ab']], ['a', 'ab']],
+    [
+      'return while composing is the IME confirming a word',
+      [['focus'], ['compStart'], ['submit', 'shen', true], ['compEnd', '深', true]],
+      [],
+    ],
+    [
+      'after composing, return searches once',
+      [['focus'], ['compStart'], ['compEnd', '深圳', true], ['submit', '深圳'], ['blur', '深圳']],
+      ['深圳'],
+    ],
+    [
+      'leaving while composing searches when the word is committed',
+      [['focus'], ['compStart'], ['blur', 'sz'], ['compEnd', '深圳', false]],
+      ['深圳'],
+    ],
+    [
+      'a new edit after a submit ends again',
+      [['focus'], ['submit', 'a'], ['change'], ['submit', 'ab']],
+      ['a', 'ab'],
+    ],
   ])('%s', (_name, steps, expected) => {
     const ended: string[] = [];
     const gate = createEditEndGate((text) => ended.push(text));

@@ -1,11 +1,29 @@
-import { categoryQuery, searchQuery, type CategoryIndex, type Filter, type SortKey } from '../categories';
+import {
+  categoryQuery,
+  searchQuery,
+  type CategoryIndex,
+  type Filter,
+  type SortKey,
+} from '../categories';
 import { choicesFrom, filterFrom, groupsFor } from '../filterGroups';
 
 describe('category queries', () => {
   it.each<[string, CategoryIndex, Filter, SortKey | undefined, string]>([
     ['own customers, nothing chosen', 0, {}, undefined, ''],
-    ['company sea always starts with its sea pair', 1, {}, undefined, '&belongInternationalWaters=1'],
-    ['regional sea always starts with its sea pair', 2, {}, undefined, '&belongInternationalWaters=2'],
+    [
+      'company sea always starts with its sea pair',
+      1,
+      {},
+      undefined,
+      '&belongInternationalWaters=1',
+    ],
+    [
+      'regional sea always starts with its sea pair',
+      2,
+      {},
+      undefined,
+      '&belongInternationalWaters=2',
+    ],
     [
       'own customers: every filter in table order, then the sort',
       0,
@@ -13,7 +31,13 @@ describe('category queries', () => {
       'sortedTodayOrderNum',
       '&clueCycleType=5&isNeedPay=1&isNeedShip=1&isIn=2&hasDept=0&sortedTodayOrderNum=DESC',
     ],
-    ['isIn 2 and hasDept 0 come last before the sort', 0, { hasDept: 0, isIn: 2 }, 'sortedMaxOrderNum', '&isIn=2&hasDept=0&sortedMaxOrderNum=DESC'],
+    [
+      'isIn 2 and hasDept 0 come last before the sort',
+      0,
+      { hasDept: 0, isIn: 2 },
+      'sortedMaxOrderNum',
+      '&isIn=2&hasDept=0&sortedMaxOrderNum=DESC',
+    ],
     [
       'company sea: sea pair, its three filters, sort; no warehouse or cooperation pairs',
       1,
@@ -21,10 +45,22 @@ describe('category queries', () => {
       'sortedMaxOrderNum',
       '&belongInternationalWaters=1&clueCycleType=3&isNeedPay=0&sortedMaxOrderNum=DESC',
     ],
-    ['leads carry only the life-cycle pair', 3, { clueCycleType: 4, isNeedPay: 1 }, 'sortedUseOrderNum', '&clueCycleType=4&sortedUseOrderNum=DESC'],
+    [
+      'leads carry only the life-cycle pair',
+      3,
+      { clueCycleType: 4, isNeedPay: 1 },
+      'sortedUseOrderNum',
+      '&clueCycleType=4&sortedUseOrderNum=DESC',
+    ],
     ['lead sea, no fixed pair', 4, { clueCycleType: 1 }, undefined, '&clueCycleType=1'],
     ['code 0 is a code', 0, { isNeedPay: 0 }, undefined, '&isNeedPay=0'],
-    ['an empty text is no code', 0, { isNeedPay: '' as unknown as number, isNeedShip: -1 }, undefined, ''],
+    [
+      'an empty text is no code',
+      0,
+      { isNeedPay: '' as unknown as number, isNeedShip: -1 },
+      undefined,
+      '',
+    ],
   ])('%s', (_name, index, filter, sort, expected) => {
     expect(categoryQuery(index, filter, sort)).toBe(expected);
   });
@@ -67,7 +103,9 @@ describe('filter panel groups', () => {
   });
 
   it("takes from a stored filter only the category's own groups and known codes", () => {
-    expect(choicesFrom({ hasDept: 1, isNeedPay: 1, clueCycleType: 2 }, 2)).toEqual({ isNeedPay: 1 });
+    expect(choicesFrom({ hasDept: 1, isNeedPay: 1, clueCycleType: 2 }, 2)).toEqual({
+      isNeedPay: 1,
+    });
     expect(choicesFrom({ hasDept: 1, clueCycleType: 2 }, 1)).toEqual({ clueCycleType: 2 });
     expect(filterFrom({ hasDept: 1 }, 1)).toEqual({});
   });

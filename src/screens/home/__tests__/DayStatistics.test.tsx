@@ -16,7 +16,10 @@ const rows = [
   { dateTime: '2026-03-11', dayOrderCount: 12, dayGmv: 3400.5 },
   { dateTime: '2026-03-10', dayOrderCount: 0, dayGmv: 0 },
 ];
-const page = (list: unknown[] | undefined) => ({ code: 0, data: list ? { rows: list, total: list.length } : {} });
+const page = (list: unknown[] | undefined) => ({
+  code: 0,
+  data: list ? { rows: list, total: list.length } : {},
+});
 const flush = () => act(async () => undefined);
 
 beforeEach(() => {
@@ -26,9 +29,23 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['OrderCountWithMonth', OrderCountWithMonth, '月下单量', orders, 'order_count_month', ['12', '0']],
+  [
+    'OrderCountWithMonth',
+    OrderCountWithMonth,
+    '月下单量',
+    orders,
+    'order_count_month',
+    ['12', '0'],
+  ],
   ['GMVWithMonth', GMVWithMonth, '月GMV', orders, 'gmv_month', ['3400.5', '0']],
-  ['DeliveryCountWithMonth', DeliveryCountWithMonth, '月出库单量', deliveries, 'delivery_count_month', ['12', '0']],
+  [
+    'DeliveryCountWithMonth',
+    DeliveryCountWithMonth,
+    '月出库单量',
+    deliveries,
+    'delivery_count_month',
+    ['12', '0'],
+  ],
 ] as const)('%s', (name, Screen, title, request, id, values) => {
   it('sets its title, asks once for the salesperson and lists the rows in order', async () => {
     renderInStack(Screen, name);
@@ -36,9 +53,11 @@ describe.each([
     expect(screen.getByText(title)).toBeTruthy();
     expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledWith(42);
-    const shown = screen.getAllByTestId(`${id}.row`).map((row) =>
-      row.props.children.map((cell: { props: { children: string } }) => cell.props.children),
-    );
+    const shown = screen
+      .getAllByTestId(`${id}.row`)
+      .map((row) =>
+        row.props.children.map((cell: { props: { children: string } }) => cell.props.children),
+      );
     expect(shown).toEqual([
       ['2026-03-11', values[0]],
       ['2026-03-10', values[1]],

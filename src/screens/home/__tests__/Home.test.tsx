@@ -11,7 +11,10 @@ import { countRender } from '../renderCounts';
 
 import { deferred, renderAsTab } from './harness';
 
-jest.mock('../../../net/api', () => ({ saleStatistics: jest.fn(), getErrorCustomerList: jest.fn() }));
+jest.mock('../../../net/api', () => ({
+  saleStatistics: jest.fn(),
+  getErrorCustomerList: jest.fn(),
+}));
 jest.mock('../../../common/track', () => ({ uploadTrack: jest.fn(() => Promise.resolve()) }));
 jest.mock('../renderCounts', () => ({ countRender: jest.fn() }));
 
@@ -21,7 +24,12 @@ const upload = uploadTrack as jest.Mock;
 const renders = countRender as jest.Mock;
 
 const TODO_ROUTES = ['WaitFollowUp', 'WaitPayment', 'WaitDeliver', 'ErrorOrder'];
-const STACK_ROUTES = ['MonthlySummary', 'OrderCountWithMonth', 'DeliveryCountWithMonth', 'GMVWithMonth'];
+const STACK_ROUTES = [
+  'MonthlySummary',
+  'OrderCountWithMonth',
+  'DeliveryCountWithMonth',
+  'GMVWithMonth',
+];
 
 const record = {
   saleOrderKPI: 0.456,
@@ -36,10 +44,11 @@ const record = {
   waitShipCount: 2,
 };
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
 
 async function open(probes: string[] = [...STACK_ROUTES, ...TODO_ROUTES]) {
   const utils = renderAsTab(Home, probes);
@@ -94,7 +103,10 @@ describe('dashboard figures', () => {
     expect(stats).toHaveBeenCalledWith(7);
     expect(abnormal).toHaveBeenCalledWith(1);
     expect(text('home.kpi.percent')).toBe('45%');
-    expect(StyleSheet.flatten(screen.getByTestId('home.kpi.water').props.style).height).toBeCloseTo(108.072, 6);
+    expect(StyleSheet.flatten(screen.getByTestId('home.kpi.water').props.style).height).toBeCloseTo(
+      108.072,
+      6,
+    );
     expect(text('home.greeting')).toBe('你好，张伟');
     expect(text('home.commission')).toBe('1234.5');
     expect(text('home.yesterday_commission')).toBe('+56.7');
@@ -205,7 +217,10 @@ describe('doors', () => {
     abnormal.mockResolvedValue({ code: 0, data: { rows: [], total: 0 } });
     const { opened } = await open();
     await act(async () => fireEvent.press(screen.getByTestId('home.todo.abnormal')));
-    expect(opened.at(-1)).toEqual({ name: 'ErrorOrder', params: { searchData: {}, title: '异常订单(0)' } });
+    expect(opened.at(-1)).toEqual({
+      name: 'ErrorOrder',
+      params: { searchData: {}, title: '异常订单(0)' },
+    });
   });
 
   it('does nothing for a to-do list whose route is not registered yet', async () => {
@@ -230,7 +245,9 @@ describe('water animation', () => {
   it('starts endless slides that hold no interaction handle, so lists waiting on interactions still load', async () => {
     const timing = jest.spyOn(Animated, 'timing');
     await open();
-    const slides = timing.mock.calls.filter(([, config]) => config.duration === 5000 || config.duration === 3500);
+    const slides = timing.mock.calls.filter(
+      ([, config]) => config.duration === 5000 || config.duration === 3500,
+    );
     expect(slides.map(([, config]) => [config.duration, config.isInteraction])).toEqual([
       [5000, false],
       [3500, false],

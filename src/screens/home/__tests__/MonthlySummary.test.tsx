@@ -17,12 +17,19 @@ import {
 
 import { deferred, renderInStack } from './harness';
 
-jest.mock('../../../net/api', () => ({ getSaleReportMonth: jest.fn(), getAllSaleDataMonth: jest.fn() }));
+jest.mock('../../../net/api', () => ({
+  getSaleReportMonth: jest.fn(),
+  getAllSaleDataMonth: jest.fn(),
+}));
 jest.mock('../../../common/chart', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { ChartView: (props: { testID: string; option: unknown }) => <View testID={props.testID} option={props.option} /> };
+  return {
+    ChartView: (props: { testID: string; option: unknown }) => (
+      <View testID={props.testID} option={props.option} />
+    ),
+  };
 });
 
 const reportOf = getSaleReportMonth as jest.Mock;
@@ -143,13 +150,22 @@ describe('monthly summary', () => {
     expect(monthsOf).toHaveBeenCalledWith(7);
     expect(toast()).toEqual({ kind: 'fail', text: '该月暂无月度总结' });
     expect(heading()).toBe('2026年05月小结');
-    expect(cells('summary.orders').filter((_, i) => i % 2 === 1)).toEqual(['0', '0', '0', '0', '0', '0']);
+    expect(cells('summary.orders').filter((_, i) => i % 2 === 1)).toEqual([
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+      '0',
+    ]);
     expect(cells('summary.churn').filter((_, i) => i % 2 === 1)).toEqual(['0%', '0%', '0%']);
-    expect(option('summary.customer_chart').series.flatMap((s: { data: number[] }) => s.data)).toEqual(
-      Array(12).fill(0),
-    );
+    expect(
+      option('summary.customer_chart').series.flatMap((s: { data: number[] }) => s.data),
+    ).toEqual(Array(12).fill(0));
     expect(option('summary.career_chart').series[0].data).toEqual([]);
-    expect(within(screen.getByTestId('summary.career_table')).queryAllByTestId('summary.career_row')).toEqual([]);
+    expect(
+      within(screen.getByTestId('summary.career_table')).queryAllByTestId('summary.career_row'),
+    ).toEqual([]);
     expect(screen.getByText('日期')).toBeTruthy();
     expect(screen.getByTestId('summary.sex.female')).toBeTruthy();
     expect(screen.getByText('工龄:0月')).toBeTruthy();
@@ -166,7 +182,12 @@ describe('monthly summary', () => {
     expect(screen.getByText('籍贯:广东深圳')).toBeTruthy();
     expect(screen.getByText('年龄:31岁')).toBeTruthy();
     expect(screen.getByText('高级销售经理')).toBeTruthy();
-    expect(cells('summary.orders').slice(0, 4)).toEqual(['本月出库单量', '120', '上月出库单量', '101']);
+    expect(cells('summary.orders').slice(0, 4)).toEqual([
+      '本月出库单量',
+      '120',
+      '上月出库单量',
+      '101',
+    ]);
     expect(cells('summary.churn')[1]).toBe('3.5%');
     expect(option('summary.customer_chart').series[0]).toEqual(
       expect.objectContaining({ name: '总量', stack: 'customers', data: [80, 40, 30] }),
@@ -251,9 +272,18 @@ describe('chart options', () => {
   it('draws the career line without animation, smoothed, labelled in blue', () => {
     const built = careerChart(REPORT) as any;
     expect(built.animation).toBe(false);
-    expect(built.xAxis).toEqual(expect.objectContaining({ boundaryGap: false, axisLabel: expect.objectContaining({ rotate: 55 }) }));
+    expect(built.xAxis).toEqual(
+      expect.objectContaining({
+        boundaryGap: false,
+        axisLabel: expect.objectContaining({ rotate: 55 }),
+      }),
+    );
     expect(built.series[0]).toEqual(
-      expect.objectContaining({ smooth: true, data: [0, 45678.9], label: expect.objectContaining({ color: '#0A3BFF', fontSize: 12 }) }),
+      expect.objectContaining({
+        smooth: true,
+        data: [0, 45678.9],
+        label: expect.objectContaining({ color: '#0A3BFF', fontSize: 12 }),
+      }),
     );
   });
 });

@@ -78,9 +78,18 @@ describe('answers', () => {
 
 describe('to-do rows', () => {
   it('builds texts, routes and list titles from the counts shown', () => {
-    const rows = todoRows({ waitFollowCount: 4, waitPayCount: 3, waitPayAmount: 120.5, waitShipCount: null }, 0);
+    const rows = todoRows(
+      { waitFollowCount: 4, waitPayCount: 3, waitPayAmount: 120.5, waitShipCount: null },
+      0,
+    );
     expect(rows.map((r) => [r.title, r.detail, r.route, r.searchData, r.listTitle])).toEqual([
-      ['待跟进', '有4个客户需要跟进，请及时联系用户', 'WaitFollowUp', { isNeedFollow: 1 }, '待跟进(4)'],
+      [
+        '待跟进',
+        '有4个客户需要跟进，请及时联系用户',
+        'WaitFollowUp',
+        { isNeedFollow: 1 },
+        '待跟进(4)',
+      ],
       ['待催款', '有3个客户共120.5元未支付', 'WaitPayment', { isNeedPay: 1 }, '待催款(3)'],
       ['待发货', '有0个用户订单未寄出，请及时提醒', 'WaitDeliver', { isNeedShip: 1 }, '待发货(0)'],
       ['异常订单', '有0个用户存在异常订单，请及时找对应同事处理', 'ErrorOrder', {}, '异常订单(0)'],
@@ -108,7 +117,11 @@ describe('waves', () => {
 
   it('runs its curves along a baseline 15 % below the top, control points alternately A above and below', () => {
     const d = wavePath(400, 100, 50, 20);
-    expect(d.startsWith('M0 15 Q50 -5 100 15 Q150 35 200 15 Q250 -5 300 15 Q350 35 400 15 L400 100 L0 100 Z')).toBe(true);
+    expect(
+      d.startsWith(
+        'M0 15 Q50 -5 100 15 Q150 35 200 15 Q250 -5 300 15 Q350 35 400 15 L400 100 L0 100 Z',
+      ),
+    ).toBe(true);
   });
 
   it('covers the whole span, whatever the quarter', () => {

@@ -44,12 +44,19 @@ export function renderAsTab(Screen: ComponentType<any>, probes: string[] = []) {
 }
 
 /** A stack whose first route is the screen under test. */
-export function renderInStack(Screen: ComponentType<any>, name = 'Screen', initial: 'screen' | 'back' = 'screen') {
+export function renderInStack(
+  Screen: ComponentType<any>,
+  name = 'Screen',
+  initial: 'screen' | 'back' = 'screen',
+) {
   const navigation = createNavigationContainerRef<any>();
   const Back = () => <Text>previous screen</Text>;
   const utils = render(
     <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={initial === 'back' ? 'Back' : name} screenOptions={{ animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName={initial === 'back' ? 'Back' : name}
+        screenOptions={{ animation: 'none' }}
+      >
         <Stack.Screen name="Back" component={Back} />
         <Stack.Screen name={name} component={Screen} />
       </Stack.Navigator>
@@ -58,7 +65,11 @@ export function renderInStack(Screen: ComponentType<any>, name = 'Screen', initi
   return { ...utils, navigation };
 }
 
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (reason: unknown) => void };
+export type Deferred<T> = {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+};
 export function deferred<T = unknown>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
