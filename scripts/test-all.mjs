@@ -1,8 +1,10 @@
 // Every check a change must pass, in one command; ends with "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-const tmp = 'test-results/summary';
+// Absolute: Playwright resolves relative report paths against its config's folder.
+const tmp = resolve('test-results/summary');
 rmSync(tmp, { recursive: true, force: true });
 mkdirSync(tmp, { recursive: true });
 
