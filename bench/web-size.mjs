@@ -22,15 +22,25 @@ function files(dir) {
   });
 }
 
+// The first load is what index.html names; other chunks load when a screen asks for them.
+const html = readFileSync(join(root, 'index.html'), 'utf8');
+const firstLoad = new Set(
+  [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(root, m[1])),
+);
 const scripts = files(join(root, '_expo')).filter((f) => f.endsWith('.js'));
 let raw = 0;
 let gzip = 0;
 for (const file of scripts) {
   const bytes = readFileSync(file);
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+  const zipped = gzipSync(bytes, { level: 9 }).length;
+  const first = firstLoad.has(file);
+  if (first) {
+    raw += bytes.length;
+    gzip += zipped;
+  }
+  const kb = (n) => (n / 1024).toFixed(1);
   console.log(
-    `${file}: ${(bytes.length / 1024).toFixed(1)} KiB raw, ${(gzipSync(bytes).length / 1024).toFixed(1)} KiB gzip`,
+    `${file} (${first ? 'first load' : 'on demand'}): ${kb(bytes.length)} KiB raw, ${kb(zipped)} KiB gzip`,
   );
 }
 console.log(

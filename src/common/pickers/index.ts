@@ -1,6 +1,6 @@
 export { SinglePicker } from './SinglePicker';
 export { MultiplePicker } from './MultiplePicker';
-export { DatePicker } from './DatePicker';
+export { DatePicker } from './LazyDatePicker';
 export { RegionPicker } from './RegionPicker';
 export { ChannelPicker } from './ChannelPicker';
 export type {
