@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,14 +30,24 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Builds the web export when it is missing or older than the sources. */
+/** The build settings a web export was made with (they are inlined into it). */
+function buildSettings() {
+  const entries = Object.entries(process.env).filter(([key]) => key.startsWith('PARCELYN_'));
+  return JSON.stringify(Object.fromEntries(entries.sort(([a], [b]) => a.localeCompare(b))));
+}
+
+/** Builds the web export when it is missing, older than the sources or made with other settings. */
 export function ensureWeb({ force = false, outDir = 'dist/web' } = {}) {
   const index = join(root, outDir, 'index.html');
+  const stamp = join(root, outDir, '.build-settings.json');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   const sources = Math.max(...SOURCES.map((s) => newest(join(root, s))));
-  if (!force && built > sources) return false;
+  const sameSettings = existsSync(stamp) && readFileSync(stamp, 'utf8') === buildSettings();
+  if (!force && built > sources && sameSettings) return false;
   if (existsSync(join(root, 'scripts/copy-echarts.mjs'))) run('node', ['scripts/copy-echarts.mjs']);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]);
+  // Metro's cache does not key on the build settings, which the app config inlines: build afresh.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']);
+  writeFileSync(stamp, buildSettings());
   return true;
 }
 
