@@ -8,6 +8,8 @@ import { overlayHost } from './toast/overlayHost';
 beforeEach(() => {
   jest.useFakeTimers();
   overlayHost.hide();
+  // The faults below are expected; keep their development warnings out of the test output.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -70,8 +70,10 @@ describe('month report button drag', () => {
     });
     render(<MonthReportButton />);
     spy.mockRestore();
-    config.onPanResponderGrant({}, { dx: 0, dy: 0 });
-    for (const [dx, dy] of moves) config.onPanResponderMove({}, { dx, dy });
+    act(() => {
+      config.onPanResponderGrant({}, { dx: 0, dy: 0 });
+      for (const [dx, dy] of moves) config.onPanResponderMove({}, { dx, dy });
+    });
     const [dx, dy] = moves[moves.length - 1];
     await act(async () => config.onPanResponderRelease({}, { dx, dy }));
     expect(Clipboard.setStringAsync).toHaveBeenCalledTimes(copies);
