@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView, { type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { frameSettings, initMessage, optionMessage, pressParams } from './serialize';
-import { CHART_DEFAULT_BACKGROUND, CHART_DEFAULT_HEIGHT, type ChartViewProps } from './types';
+import { pressParams } from './serialize';
+import type { ChartViewProps } from './types';
+import { useChartChannel } from './useChartChannel';
 
 const PAGE_URL = 'about:blank';
-const defaults = { height: CHART_DEFAULT_HEIGHT, backgroundColor: CHART_DEFAULT_BACKGROUND };
 
 let pageHtml: string | null = null;
 // The page with the library inlined is about 1 MB of text: read it from the bundle only when a chart is shown.
@@ -22,42 +22,17 @@ export const allowPageLoad = (request: Pick<ShouldStartLoadRequest, 'url'>) =>
   request.url === PAGE_URL;
 
 /** A chart drawn by the chart page in a web view; the page is built into the app and fetches nothing. */
-export function ChartView({
-  option,
-  width,
-  height,
-  backgroundColor,
-  onPress,
-  testID,
-}: ChartViewProps) {
-  const frame = frameSettings(height, width, backgroundColor, defaults);
+export function ChartView(props: ChartViewProps) {
+  const { testID } = props;
   const web = useRef<WebView>(null);
-  const latest = useRef({ frame, option });
-  const press = useRef(onPress);
-  useEffect(() => {
-    latest.current = { frame, option };
-    press.current = onPress;
-  });
-  const loaded = useRef(false);
-  const rendered = useRef(false);
+  const { frame, onLoaded, onPressed } = useChartChannel(props, (text) =>
+    web.current?.postMessage(text),
+  );
   const [source] = useState(() => ({ html: chartPage(), baseUrl: PAGE_URL }));
 
-  // The first render only loads the page; every later one re-sends the option.
-  useEffect(() => {
-    if (!rendered.current) {
-      rendered.current = true;
-      return;
-    }
-    if (loaded.current) web.current?.postMessage(optionMessage(option));
-  });
-
-  const onLoadEnd = () => {
-    loaded.current = true;
-    web.current?.postMessage(initMessage(latest.current.frame, latest.current.option));
-  };
   const onMessage = (event: WebViewMessageEvent) => {
     const params = pressParams(event.nativeEvent.data);
-    if (params) press.current?.(params);
+    if (params) onPressed(params);
   };
 
   return (
@@ -73,7 +48,7 @@ export function ChartView({
         ref={web}
         source={source}
         style={[styles.web, { backgroundColor: frame.backgroundColor }]}
-        onLoadEnd={onLoadEnd}
+        onLoadEnd={onLoaded}
         onMessage={onMessage}
         // The origin list only decides what is handed to the system browser; the handler below refuses it all.
         originWhitelist={['*']}

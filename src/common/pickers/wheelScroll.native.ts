@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef } from 'react';
 import type {
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -6,6 +5,7 @@ import type {
   ViewStyle,
 } from 'react-native';
 
+import { useSettle } from './wheelScroll.shared';
 import type { WheelScroll } from './wheelScroll.types';
 
 // A drag that ends without a fling gets no momentum events; settle shortly after it unless momentum starts.
@@ -15,32 +15,14 @@ export function useWheelScroll(
   itemHeight: number,
   onSettle: (offsetY: number) => void,
 ): WheelScroll {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settle = useRef(onSettle);
-  useEffect(() => {
-    settle.current = onSettle;
-  });
-
-  const clear = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => clear, [clear]);
-
+  const { now, later, clear } = useSettle(onSettle);
   const y = (event: NativeSyntheticEvent<NativeScrollEvent>) => event.nativeEvent.contentOffset.y;
   const scrollProps: ScrollViewProps = {
     snapToInterval: itemHeight,
     decelerationRate: 'fast',
-    onScrollEndDrag: (event) => {
-      clear();
-      const offset = y(event);
-      timer.current = setTimeout(() => settle.current(offset), DRAG_SETTLE_MS);
-    },
+    onScrollEndDrag: (event) => later(y(event), DRAG_SETTLE_MS),
     onMomentumScrollBegin: clear,
-    onMomentumScrollEnd: (event) => {
-      clear();
-      settle.current(y(event));
-    },
+    onMomentumScrollEnd: (event) => now(y(event)),
   };
   return { scrollProps, containerStyle: noStyle, itemStyle: noStyle };
 }

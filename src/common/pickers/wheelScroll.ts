@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
 import type { ScrollViewProps, ViewStyle } from 'react-native';
 
+import { useSettle } from './wheelScroll.shared';
 import type { WheelScroll } from './wheelScroll.types';
 
 // Mouse wheels and touch scrolling in the browser report only scroll events: settle once they stop.
@@ -10,25 +10,10 @@ export function useWheelScroll(
   _itemHeight: number,
   onSettle: (offsetY: number) => void,
 ): WheelScroll {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const settle = useRef(onSettle);
-  useEffect(() => {
-    settle.current = onSettle;
-  });
-
-  const clear = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => clear, [clear]);
-
+  const { later } = useSettle(onSettle);
   const scrollProps: ScrollViewProps = {
     scrollEventThrottle: 16,
-    onScroll: (event) => {
-      clear();
-      const offset = event.nativeEvent.contentOffset.y;
-      timer.current = setTimeout(() => settle.current(offset), SCROLL_SETTLE_MS);
-    },
+    onScroll: (event) => later(event.nativeEvent.contentOffset.y, SCROLL_SETTLE_MS),
   };
   return { scrollProps, containerStyle: snapContainer, itemStyle: snapItem };
 }
