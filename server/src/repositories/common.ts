@@ -156,3 +156,23 @@ export function regionNames(p: Profile, group: string) {
     [`${group}DistrictName`]: p[`${group}DistrictName`] ?? undefined,
   };
 }
+
+/** One page of a record's transfer or follow-up history, newest first. */
+export function historyPage(
+  db: DB,
+  table: 'transfer_log' | 'follow_log',
+  kind: 'customer' | 'clue',
+  subjectId: number,
+  limit: number,
+  offset: number,
+): { rows: Record<string, unknown>[]; total: number } {
+  const where = `FROM ${table} WHERE subject_kind = ? AND subject_id = ?`;
+  const { n } = prepared(db, `SELECT COUNT(*) AS n ${where}`).get(kind, subjectId) as { n: number };
+  const rows = prepared(db, `SELECT * ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(
+    kind,
+    subjectId,
+    limit,
+    offset,
+  ) as Record<string, unknown>[];
+  return { rows, total: n };
+}

@@ -259,14 +259,10 @@ export function clockRoutes(app: FastifyInstance, ctx: Ctx) {
     type: 'object',
     properties: { ...pagingQuery, saleUserId: qId, input: qText(100) },
   } as const;
+  type SearchQuery = { saleUserId?: string; input?: string; pageSize?: string; pageIndex?: string };
 
   app.get('/saleClock/searchUser', { schema: { querystring: searchQuery } }, async (req) => {
-    const q = req.query as {
-      saleUserId?: string;
-      input?: string;
-      pageSize?: string;
-      pageIndex?: string;
-    };
+    const q = req.query as SearchQuery;
     const self = me(req, q.saleUserId);
     const { limit, offset } = paging(q);
     const res = listCustomers(
@@ -283,12 +279,7 @@ export function clockRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   app.get('/saleClock/searchSaleClue', { schema: { querystring: searchQuery } }, async (req) => {
-    const q = req.query as {
-      saleUserId?: string;
-      input?: string;
-      pageSize?: string;
-      pageIndex?: string;
-    };
+    const q = req.query as SearchQuery;
     const self = me(req, q.saleUserId);
     const { limit, offset } = paging(q);
     const res = listClues(

@@ -30,6 +30,7 @@ import {
 import {
   addMessage,
   addTransfer,
+  historyPage,
   PROFILE_KEYS,
   REGION_KEYS,
   saleUserName,
@@ -124,18 +125,7 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     const { limit, offset } = paging(q);
     const id = Number(q.saleClueId);
     readableClue(db, id, self);
-    const total = (
-      db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'clue' AND subject_id = ?",
-        )
-        .get(id) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        "SELECT * FROM transfer_log WHERE subject_kind = 'clue' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
-      )
-      .all(id, limit, offset) as Record<string, unknown>[];
+    const { rows, total } = historyPage(db, 'transfer_log', 'clue', id, limit, offset);
     return page(rows.map(transferRow), total);
   });
 
@@ -145,18 +135,7 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     const { limit, offset } = paging(q);
     const id = Number(q.saleClueId);
     readableClue(db, id, self);
-    const total = (
-      db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'clue' AND subject_id = ?",
-        )
-        .get(id) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        "SELECT * FROM follow_log WHERE subject_kind = 'clue' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
-      )
-      .all(id, limit, offset) as Record<string, unknown>[];
+    const { rows, total } = historyPage(db, 'follow_log', 'clue', id, limit, offset);
     return page(
       rows.map((r) => followLogDto(db, r)),
       total,

@@ -22,6 +22,7 @@ import { me } from '../plugins/auth';
 import {
   addMessage,
   addTransfer,
+  historyPage,
   PROFILE_KEYS,
   saleUserName,
   toNumber,
@@ -239,18 +240,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     readableCustomer(db, b.userId, self);
     const size = b.pageSize ?? 20;
     const offset = ((b.pageIndex ?? 1) - 1) * size;
-    const total = (
-      db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ?",
-        )
-        .get(b.userId) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        "SELECT * FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
-      )
-      .all(b.userId, size, offset) as Record<string, unknown>[];
+    const { rows, total } = historyPage(db, 'transfer_log', 'customer', b.userId, size, offset);
     return page(rows.map(transferRow), total);
   });
 
@@ -260,18 +250,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     readableCustomer(db, b.userId, self);
     const size = b.pageSize ?? 20;
     const offset = ((b.pageIndex ?? 1) - 1) * size;
-    const total = (
-      db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ?",
-        )
-        .get(b.userId) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        "SELECT * FROM follow_log WHERE subject_kind = 'customer' AND subject_id = ? ORDER BY id DESC LIMIT ? OFFSET ?",
-      )
-      .all(b.userId, size, offset) as Record<string, unknown>[];
+    const { rows, total } = historyPage(db, 'follow_log', 'customer', b.userId, size, offset);
     return page(
       rows.map((r) => followLogDto(db, r)),
       total,
