@@ -2,9 +2,11 @@ import type { ComponentType } from 'react';
 
 import { ErrorBoundary } from '../common/ErrorBoundary';
 import { ManagerPlaceholder } from '../screens/ManagerPlaceholder';
+import { clockinRoutes } from '../screens/clockin/routes';
 import { customerRoutes } from '../screens/customers/routes';
 import { homeRoutes } from '../screens/home/routes';
 import { meRoutes } from '../screens/me/routes';
+import { orderRoutes } from '../screens/orders/routes';
 import { startupRoutes } from '../screens/startup/routes';
 
 import { ROUTE_ORDER, type RouteEntry } from './routes';
@@ -41,6 +43,8 @@ export const routeTable: RouteEntry[] = [
   ...startupRoutes,
   ...homeRoutes,
   ...customerRoutes,
+  ...orderRoutes,
+  ...clockinRoutes,
   ...meRoutes,
   ...managerRoutes,
 ]
