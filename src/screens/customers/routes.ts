@@ -1,7 +1,11 @@
+import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteEntry } from '../../app/routes';
 
-import { SearchCustomer } from './SearchCustomer';
-
 export const customerRoutes: RouteEntry[] = [
-  { name: 'SearchCustomer', component: SearchCustomer, header: false, gesture: true },
+  {
+    name: 'SearchCustomer',
+    component: lazyScreen(() => import('./SearchCustomer'), 'SearchCustomer'),
+    header: false,
+    gesture: true,
+  },
 ];

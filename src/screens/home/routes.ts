@@ -1,31 +1,37 @@
+import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteEntry } from '../../app/routes';
 
-import { DeliveryCountWithMonth } from './DeliveryCountWithMonth';
-import { GMVWithMonth } from './GMVWithMonth';
-import { Main } from './Main';
-import { MonthlySummary } from './MonthlySummary';
-import { OrderCountWithMonth } from './OrderCountWithMonth';
-
 export const homeRoutes: RouteEntry[] = [
-  { name: 'Main', component: Main, header: false, gesture: false },
-  { name: 'GMVWithMonth', component: GMVWithMonth, header: true, gesture: true, title: '月GMV' },
+  {
+    name: 'Main',
+    component: lazyScreen(() => import('./Main'), 'Main'),
+    header: false,
+    gesture: false,
+  },
+  {
+    name: 'GMVWithMonth',
+    component: lazyScreen(() => import('./GMVWithMonth'), 'GMVWithMonth'),
+    header: true,
+    gesture: true,
+    title: '月GMV',
+  },
   {
     name: 'OrderCountWithMonth',
-    component: OrderCountWithMonth,
+    component: lazyScreen(() => import('./OrderCountWithMonth'), 'OrderCountWithMonth'),
     header: true,
     gesture: true,
     title: '月下单量',
   },
   {
     name: 'DeliveryCountWithMonth',
-    component: DeliveryCountWithMonth,
+    component: lazyScreen(() => import('./DeliveryCountWithMonth'), 'DeliveryCountWithMonth'),
     header: true,
     gesture: true,
     title: '月出库单量',
   },
   {
     name: 'MonthlySummary',
-    component: MonthlySummary,
+    component: lazyScreen(() => import('./MonthlySummary'), 'MonthlySummary'),
     header: true,
     gesture: true,
     title: '月度总结',

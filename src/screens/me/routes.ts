@@ -1,13 +1,17 @@
+import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteEntry } from '../../app/routes';
 
-import { HotSale } from './HotSale';
-import { OfficialLink } from './OfficialLink';
-
 export const meRoutes: RouteEntry[] = [
-  { name: 'HotSale', component: HotSale, header: true, gesture: true, title: '产品卖点' },
+  {
+    name: 'HotSale',
+    component: lazyScreen(() => import('./HotSale'), 'HotSale'),
+    header: true,
+    gesture: true,
+    title: '产品卖点',
+  },
   {
     name: 'OfficialLink',
-    component: OfficialLink,
+    component: lazyScreen(() => import('./OfficialLink'), 'OfficialLink'),
     header: true,
     gesture: true,
     title: 'Kestro跨境',
