@@ -12,9 +12,13 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+const stages = [];
+
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  stages.push([label, (Date.now() - started) / 1000]);
   return result.status === 0;
 }
 
@@ -108,6 +112,8 @@ if (e2e?.stats) {
 }
 if (!e2eOk) failures.push('e2e');
 
+console.log('\nStage times:');
+for (const [label, seconds] of stages) console.log(`  ${label.padEnd(46)} ${seconds.toFixed(1)} s`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && failures.length === 0 ? 0 : 1);
