@@ -14,6 +14,9 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
+      // Each file starts a real server on a freshly seeded database in its beforeAll; on a cold
+      // transform cache and a busy machine that alone can pass Jest's 5 s default.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
   ],
