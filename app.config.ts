@@ -109,6 +109,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     checkAutomatically: 'ON_LOAD',
     fallbackToCacheTimeout: 0,
     url: updatesURL,
+    // Declared so the app may set it: each check names its deployment key here (empty until then).
+    requestHeaders: { 'expo-channel-name': '' },
     ...(updatesCertificate
       ? {
           codeSigningCertificate: updatesCertificate,
@@ -122,6 +124,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-location',
     'expo-image-picker',
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: '考勤打卡照片需要保存到相册',
+        granularPermissions: ['photo'],
+      },
+    ],
     ['./plugins/withNetworkSecurity', { cleartextHosts }],
   ],
   extra: { settings },

@@ -1,6 +1,7 @@
 // Scrolls the customer tab's own list through 2,000 customers (100 pages) in headless Chromium and prints
 // the most row elements in the page at any time, frames per second and long tasks.
-// Run: node bench/customer-list.mjs   (builds dist/web when stale; starts its own back end on PORT, 4020)
+// Run: node bench/customer-list.mjs   (starts its own back end on PORT, 4020, and builds the web app for
+// that port into dist/web-<PORT> when stale)
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -11,12 +12,14 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ensureWeb } from '../scripts/ensure-web.mjs';
 
 const PORT = Number(process.env.PORT ?? 4020);
-const BUILT_FOR = 'http://127.0.0.1:4010';
 const HERE = `http://127.0.0.1:${PORT}`;
+const WEB_ROOT = `dist/web-${PORT}`;
 const TOTAL = 2000;
 const PAGE_SIZE = 20;
 
-ensureWeb();
+// Its own export, pointed at its own back end, so that it never races another build of dist/web.
+process.env.PARCELYN_LOCAL_HOST = HERE;
+ensureWeb({ outDir: WEB_ROOT });
 rmSync('bench/.tmp/list', { recursive: true, force: true });
 mkdirSync('bench/.tmp/list', { recursive: true });
 // Its own process group, so that stopping it stops tsx's node too.
@@ -28,6 +31,7 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts', '--fresh'], {
     PORT: String(PORT),
     PARCELYN_DB: 'bench/.tmp/list/x.db',
     PARCELYN_UPLOADS: 'bench/.tmp/list/up',
+    PARCELYN_WEB_ROOT: WEB_ROOT,
   },
 });
 
@@ -68,8 +72,8 @@ try {
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const served = [];
-  // The export points at the e2e port; send everything to this back end, except the list under test.
-  await page.route(`${BUILT_FOR}/**`, async (route) => {
+  // The list under test is answered here; everything else goes to the back end.
+  await page.route(`${HERE}/**`, async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname.endsWith('/app/userInfo/queryPage')) {
       const index = Number(url.searchParams.get('pageIndex'));
@@ -84,7 +88,7 @@ try {
       await route.fulfill({ json: { code: 0, data: { rows, total: TOTAL } } });
       return;
     }
-    await route.continue({ url: `${HERE}${url.pathname}${url.search}` });
+    await route.continue();
   });
   await page.goto(`${HERE}/`);
   await page.getByRole('button', { name: '同意', exact: true }).click();

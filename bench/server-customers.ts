@@ -1,69 +1,91 @@
-// Customer list throughput of the reference back end on a 100,000-customer database (loopback only).
+// Customer lists of the reference back end on a 100,000-customer database (loopback, ports 4140-4149):
+// the trivial getCombobox as the floor and each list at 1, 8 and 32 connections, with one read
+// worker and with one per core. The server gets the main thread; the load comes from 4 threads.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { buildServer } from '../server/src/app';
 import { openDatabase } from '../server/src/db/connection';
+import { defaultReadWorkers } from '../server/src/db/readPool';
 import { demoPassword, seedDatabase } from '../server/src/seed';
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 100_000);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const CONNECTIONS = 32;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const MAX_REQUESTS = 200_000;
+const LEVELS = [1, 8, 32];
+const PORTS = [4140, 4141];
+const CLIENT_THREADS = 4;
 
-async function runCase(url: string, token: string) {
-  const latencies: number[] = [];
+interface Result {
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+// The load comes from threads of its own, so that the client does not take the server's event loop.
+const CLIENT = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, token, connections, seconds, max } = workerData;
+(async () => {
+  const latencies = [];
   let errors = 0;
-  const stopAt = performance.now() + SECONDS * 1000;
-  const worker = async () => {
-    while (performance.now() < stopAt) {
+  const stopAt = performance.now() + seconds * 1000;
+  await Promise.all(Array.from({ length: connections }, async () => {
+    while (performance.now() < stopAt && latencies.length < max) {
       const t0 = performance.now();
       const res = await fetch(url, { headers: { token } });
-      const body = (await res.json()) as { code: number };
+      const body = await res.json();
       latencies.push(performance.now() - t0);
       if (res.status !== 200 || body.code !== 0) errors++;
     }
-  };
+  }));
+  parentPort.postMessage({ latencies, errors });
+})();
+`;
+
+async function runCase(url: string, token: string, connections: number): Promise<Result> {
+  const threads = Math.min(connections, CLIENT_THREADS);
   const started = performance.now();
-  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  const parts = await Promise.all(
+    Array.from({ length: threads }, (_, i) => {
+      const share = Math.floor(connections / threads) + (i < connections % threads ? 1 : 0);
+      const worker = new Worker(CLIENT, {
+        eval: true,
+        workerData: {
+          url,
+          token,
+          connections: share,
+          seconds: SECONDS,
+          max: MAX_REQUESTS / threads,
+        },
+      });
+      return new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
+        worker.once('message', (m) => {
+          resolve(m);
+          void worker.terminate();
+        });
+        worker.once('error', reject);
+      });
+    }),
+  );
   const elapsed = (performance.now() - started) / 1000;
-  latencies.sort((a, b) => a - b);
+  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
   const q = (p: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))];
   return {
-    requests: latencies.length,
     rps: latencies.length / elapsed,
     p50: q(0.5),
     p99: q(0.99),
-    errors,
+    errors: parts.reduce((n, p) => n + p.errors, 0),
   };
 }
 
-async function main() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelyn-bench-'));
-  const dbFile = path.join(dir, 'bench.db');
-  const t0 = Date.now();
-  const db = openDatabase(dbFile);
-  seedDatabase(db, {
-    customers: CUSTOMERS,
-    leads: 2000,
-    orders: CUSTOMERS * 3,
-    uploadDir: path.join(dir, 'uploads'),
-  });
-  const counts = db
-    .prepare(
-      'SELECT (SELECT COUNT(*) FROM customer) AS customers, (SELECT COUNT(*) FROM orders) AS orders',
-    )
-    .get() as { customers: number; orders: number };
-  db.close();
-  console.log(
-    `Seeded ${counts.customers} customers and ${counts.orders} orders in ${((Date.now() - t0) / 1000).toFixed(1)} s`,
-  );
-
-  const app = await buildServer({ dbFile, uploadDir: path.join(dir, 'uploads'), logger: false });
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
-  const login = await fetch(`${base}/api/v1/login`, {
+async function login(base: string) {
+  const res = await fetch(`${base}/api/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({
@@ -71,54 +93,104 @@ async function main() {
       password: createHash('md5').update(demoPassword()).digest('hex'),
     }),
   });
-  const token = ((await login.json()) as { data: { token: string } }).data.token;
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
 
-  const api = `${base}/api/v1`;
-  const cases: [string, string][] = [
-    [
-      'own list: life cycle 9, sort total orders',
-      `${api}/app/userInfo/queryPage?pageSize=20&pageIndex=1&clueCycleType=9&sortedTotalOrderNum=DESC`,
-    ],
-    [
-      "own list: in arrears, sort today's orders",
-      `${api}/app/userInfo/queryPage?pageSize=20&pageIndex=3&isNeedPay=1&sortedTodayOrderNum=DESC`,
-    ],
-    [
-      'company sea: no pending shipment, sort peak',
-      `${api}/app/userInfo/sea/queryPage?pageSize=20&pageIndex=1&belongInternationalWaters=1&isNeedShip=0&sortedMaxOrderNum=DESC`,
-    ],
-    [
-      'regional sea: life cycle 3, sort usable orders',
-      `${api}/app/userInfo/sea/queryPage?pageSize=20&pageIndex=1&belongInternationalWaters=2&clueCycleType=3&sortedUseOrderNum=DESC`,
-    ],
-    ['ceiling: getCombobox', `${api}/depots/combobox`],
-  ];
-  console.log(`${CONNECTIONS} connections, ${SECONDS} s per case`);
-  console.log(
-    [
-      'case'.padEnd(50),
-      'req/s'.padStart(9),
-      'p50 ms'.padStart(9),
-      'p99 ms'.padStart(9),
-      'errors'.padStart(7),
-    ].join(''),
-  );
-  for (const [name, url] of cases) {
-    for (let i = 0; i < 50; i++)
-      await fetch(url, { headers: { token } }).then((r) => r.arrayBuffer());
-    const r = await runCase(url, token);
-    console.log(
-      [
-        name.padEnd(50),
-        r.rps.toFixed(0).padStart(9),
-        r.p50.toFixed(2).padStart(9),
-        r.p99.toFixed(2).padStart(9),
-        String(r.errors).padStart(7),
-      ].join(''),
-    );
+const cases = (api: string): [string, string][] => [
+  ['floor: getCombobox', `${api}/depots/combobox`],
+  [
+    'own: life cycle 9, sort total orders',
+    `${api}/app/userInfo/queryPage?pageSize=20&pageIndex=1&clueCycleType=9&sortedTotalOrderNum=DESC`,
+  ],
+  [
+    "own: in arrears, sort today's orders",
+    `${api}/app/userInfo/queryPage?pageSize=20&pageIndex=3&isNeedPay=1&sortedTodayOrderNum=DESC`,
+  ],
+  [
+    'company sea: no pending shipment, sort peak',
+    `${api}/app/userInfo/sea/queryPage?pageSize=20&pageIndex=1&belongInternationalWaters=1&isNeedShip=0&sortedMaxOrderNum=DESC`,
+  ],
+  [
+    'regional sea: life cycle 3, sort usable orders',
+    `${api}/app/userInfo/sea/queryPage?pageSize=20&pageIndex=1&belongInternationalWaters=2&clueCycleType=3&sortedUseOrderNum=DESC`,
+  ],
+  [
+    'search: part of a company name',
+    `${api}/app/userInfo/queryPage?pageSize=20&pageIndex=1&input=${encodeURIComponent('深圳')}`,
+  ],
+];
+
+const fmt = (n: number, d = 0) => n.toFixed(d);
+const cell = (s: string, w: number) => s.padStart(w);
+
+async function main() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelyn-bench-'));
+  // BENCH_DB: an already seeded database to measure again (kept), instead of seeding a new one.
+  const dbFile = process.env.BENCH_DB ?? path.join(dir, 'bench.db');
+  const uploadDir = path.join(dir, 'uploads');
+  try {
+    const db = openDatabase(dbFile);
+    if (!process.env.BENCH_DB) {
+      const t0 = performance.now();
+      seedDatabase(db, { customers: CUSTOMERS, leads: 2000, orders: CUSTOMERS * 3, uploadDir });
+      console.log(`Seeded in ${fmt((performance.now() - t0) / 1000, 1)} s`);
+    }
+    const counts = db
+      .prepare(
+        'SELECT (SELECT COUNT(*) FROM customer) AS customers, (SELECT COUNT(*) FROM orders) AS orders',
+      )
+      .get() as { customers: number; orders: number };
+    db.close();
+    console.log(`${counts.customers} customers, ${counts.orders} orders`);
+
+    const throughput: Record<string, Record<number, number>> = {};
+    for (const [i, workers] of [1, defaultReadWorkers()].entries()) {
+      const app = await buildServer({ dbFile, uploadDir, logger: false, readWorkers: workers });
+      const base = await app.listen({ port: PORTS[i], host: '127.0.0.1' });
+      const token = await login(base);
+      console.log(`\n${workers} read worker(s), ${SECONDS} s per case`);
+      console.log(
+        [
+          'case'.padEnd(48),
+          cell('conns', 6),
+          cell('req/s', 8),
+          cell('p50 ms', 9),
+          cell('p99 ms', 9),
+          cell('p99/floor', 10),
+          cell('errors', 7),
+        ].join(''),
+      );
+      const floorP99: Record<number, number> = {};
+      for (const [name, url] of cases(`${base}/api/v1`)) {
+        for (let k = 0; k < 30; k++)
+          await fetch(url, { headers: { token } }).then((r) => r.arrayBuffer());
+        for (const conns of LEVELS) {
+          const r = await runCase(url, token, conns);
+          if (name.startsWith('floor')) floorP99[conns] = r.p99;
+          else if (conns === 32) (throughput[name] ??= {})[workers] = r.rps;
+          console.log(
+            [
+              name.padEnd(48),
+              cell(String(conns), 6),
+              cell(fmt(r.rps), 8),
+              cell(fmt(r.p50, 2), 9),
+              cell(fmt(r.p99, 2), 9),
+              cell(name.startsWith('floor') ? '' : fmt(r.p99 / floorP99[conns], 2), 10),
+              cell(String(r.errors), 7),
+            ].join(''),
+          );
+        }
+      }
+      await app.close();
+    }
+    console.log(`\nList throughput at 32 connections, ${defaultReadWorkers()} workers against 1:`);
+    for (const [name, t] of Object.entries(throughput)) {
+      const values = Object.values(t);
+      console.log(`  ${name.padEnd(48)} ${fmt(values[1] / values[0], 2)}×`);
+    }
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
   }
-  await app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
 }
 
 main().catch((err) => {

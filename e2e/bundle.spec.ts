@@ -32,5 +32,7 @@ test('the first load carries neither the charting library nor the gesture handle
     .join('\n');
   expect(code).not.toContain('echarts');
   // A message of the gesture handler's web implementation, present whenever it is bundled.
-  expect(code).not.toContain('HitSlop Error');
+  // The photo viewer brings it in a chunk of its own, fetched when a photo is first opened.
+  const firstLoad = loaded.map((path) => readFileSync(join(root, path), 'utf8')).join('\n');
+  expect(firstLoad).not.toContain('HitSlop Error');
 });

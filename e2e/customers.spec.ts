@@ -271,3 +271,96 @@ test.describe('customer search', () => {
     await expect(page.getByTestId('customer_search.page')).toBeVisible();
   });
 });
+
+test.describe('search list in the window', () => {
+  test('45 matches scroll to the end with the wheel, pages 2 and 3 arrive, the bar stays', async ({
+    page,
+  }) => {
+    const TEXT = '四十五';
+    const asked: number[] = [];
+    await page.route(/\/app\/userInfo\/queryPage\?/, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.searchParams.get('input') !== TEXT) return route.fallback();
+      const pageIndex = Number(url.searchParams.get('pageIndex'));
+      asked.push(pageIndex);
+      url.searchParams.delete('input');
+      url.searchParams.set('pageIndex', '1');
+      const real = (await (await route.fetch({ url: url.toString() })).json()) as Answer;
+      const template = real.data!.rows[0]!;
+      const from = (pageIndex - 1) * 20;
+      const rows = Array.from({ length: Math.max(0, Math.min(20, 45 - from)) }, (_, i) => ({
+        ...template,
+        id: 900000 + from + i,
+        companyName: `${TEXT}号客户${from + i + 1}`,
+      }));
+      await route.fulfill({ json: { code: 0, data: { rows, total: 45 } } });
+    });
+
+    await login(page);
+    await tab.open(page);
+    await page.getByTestId('customer_list.search').click();
+    const input = page.getByLabel('搜索客户');
+    await input.fill(TEXT);
+    await input.press('Enter');
+    const results = page.getByTestId('customer_search.page');
+    await expect(
+      results.getByRole('button', { name: `${TEXT}号客户1`, exact: true }),
+    ).toBeVisible();
+    const bar = await input.boundingBox();
+
+    // The list is bounded by the window: it scrolls instead of growing with its rows.
+    const list = page.getByTestId('customer_search.list');
+    const box = (await list.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(844);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const end = results.getByText('已经拉到底啦~');
+    for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await expect(end).toBeVisible();
+    await expect(
+      results.getByRole('button', { name: `${TEXT}号客户45`, exact: true }),
+    ).toBeVisible();
+    expect(asked).toEqual(expect.arrayContaining([1, 2, 3]));
+    // The end is known once one more page finds the list full; nothing is asked after it.
+    expect(Math.max(...asked)).toBeLessThanOrEqual(4);
+    expect(await input.boundingBox()).toEqual(bar);
+    await screenshot(page, 'customers-search-end');
+  });
+});
+
+test.describe('filter panel and the month-report button', () => {
+  test('no control of the open panel is covered, and its groups show without scrolling', async ({
+    page,
+  }) => {
+    await login(page);
+    await tab.open(page);
+    const button = page.getByTestId('main.month_report');
+    await expect(button).toBeVisible();
+    await page.getByTestId('customer_list.filter').click();
+    const done = page.getByTestId('customer_list.filter.done');
+    await expect(done).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(button).toBeHidden();
+    // What a tap at the centre of "完成" and "重置" reaches is the button itself.
+    for (const id of ['customer_list.filter.done', 'customer_list.filter.reset']) {
+      const hit = await page.getByTestId(id).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!top && el.contains(top);
+      });
+      expect(hit, id).toBe(true);
+    }
+    // The block takes its content's height: the last group shows without scrolling, above the tab bar.
+    const doneBox = (await done.boundingBox())!;
+    const lastPill = (await page.getByTestId('customer_list.filter.isIn.2').boundingBox())!;
+    expect(lastPill.y + lastPill.height).toBeLessThanOrEqual(doneBox.y);
+    const tabBar = (await app.tab(page, '首页').boundingBox())!;
+    expect(doneBox.y + doneBox.height).toBeLessThanOrEqual(tabBar.y + 1);
+    await screenshot(page, 'customers-filter-open');
+
+    await done.click();
+    await expect(button).toBeVisible();
+  });
+});

@@ -5,7 +5,9 @@ import { app, DEMO_PASSWORD, DEMO_USER, login } from './support/app';
 const gate = (page: Page) => page.getByText('感谢下载KestroLumo');
 
 test.describe('start-up and privacy gate', () => {
-  test('shows the gate after 1500 ms, then the alert, then the login form', async ({ page }) => {
+  test('shows the gate after 1500 ms, then the alert, then the login form @phone', async ({
+    page,
+  }) => {
     const started = Date.now();
     await app.open(page);
     await expect(page.getByTestId('loading.page')).toBeVisible();
@@ -77,7 +79,9 @@ test.describe('login', () => {
     await expect(page.getByTestId('login.page')).toBeVisible();
   });
 
-  test('opens the five tabs, and a reload logs in again without typing', async ({ page }) => {
+  test('opens the five tabs, and a reload logs in again without typing @phone', async ({
+    page,
+  }) => {
     const bodies: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/api/v1/login')) bodies.push(request.postData() ?? '');
@@ -102,6 +106,101 @@ test.describe('login', () => {
     await expect(page.getByTestId('main.page')).toBeVisible();
     expect(bodies).toHaveLength(2);
     expect(JSON.parse(bodies[1])).toEqual(sent);
+  });
+});
+
+/** The app's root and where a control lies, against the window the user sees. */
+const fit = (page: Page) =>
+  page.evaluate(() => ({
+    window: window.innerHeight,
+    root: document.getElementById('root')!.getBoundingClientRect().height,
+    scrolled: document.scrollingElement?.scrollTop ?? 0,
+  }));
+async function withinWindow(page: Page, name: string, role: 'button' | 'tab' = 'button') {
+  const box = await page.getByRole(role, { name, exact: true }).first().boundingBox();
+  const { window } = await fit(page);
+  expect(box, name).not.toBeNull();
+  expect(box!.y, name).toBeGreaterThanOrEqual(0);
+  expect(box!.y + box!.height, name).toBeLessThanOrEqual(window);
+}
+
+test.describe('the root fits the visible window', () => {
+  test('through the slide to the gate, the login form and the tabs @phone', async ({ page }) => {
+    await app.open(page);
+    await expect(gate(page)).toBeVisible();
+    // Past the slide from Loading: the stack's own fix once doubled the page's height here.
+    await page.waitForTimeout(1200);
+    const atGate = await fit(page);
+    expect(atGate.root).toBe(atGate.window);
+    await withinWindow(page, '同意');
+    await withinWindow(page, '不同意');
+
+    await app.acceptPrivacy(page);
+    await expect(page.getByTestId('login.page')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect((await fit(page)).root).toBe(atGate.window);
+    const submit = await page.getByTestId('login.submit').boundingBox();
+    expect(submit!.y + submit!.height).toBeLessThanOrEqual(atGate.window);
+
+    await app.fillLogin(page, DEMO_USER, DEMO_PASSWORD);
+    await expect(page.getByTestId('main.page')).toBeVisible();
+    await page.waitForTimeout(800);
+    const onMain = await fit(page);
+    expect(onMain.root).toBe(onMain.window);
+    expect(onMain.scrolled).toBe(0);
+    for (const label of ['首页', '客户', '工具', '我']) await withinWindow(page, label, 'tab');
+    await app.tab(page, '客户').click();
+    await expect(page.getByTestId('customer_list.page')).toBeVisible();
+    expect((await fit(page)).root).toBe(onMain.window);
+  });
+});
+
+test.describe('browser Back', () => {
+  const back = (page: Page) => page.evaluate(() => history.back());
+
+  test('pops the top screen, and does nothing on Main', async ({ page }) => {
+    await login(page);
+    const address = page.url();
+    await app.tab(page, '客户').click();
+    await page.getByTestId('customer_list.search').click();
+    await expect(page.getByTestId('customer_search.page')).toBeVisible();
+    expect(page.url()).toBe(address);
+
+    await back(page);
+    await expect(page.getByTestId('customer_search.page')).toHaveCount(0);
+    await expect(page.getByTestId('customer_list.page')).toBeVisible();
+
+    // On Main, Back neither leaves the app nor changes the tab.
+    await back(page);
+    await page.waitForTimeout(500);
+    await back(page);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await expect(page.getByTestId('customer_list.page')).toBeVisible();
+
+    // A screen closed by its own button leaves no entry behind: the next Back closes the next screen.
+    await page.getByTestId('customer_list.search').click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByTestId('customer_search.page')).toHaveCount(0);
+    await page.getByTestId('customer_list.search').click();
+    await expect(page.getByTestId('customer_search.page')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('customer_search.page')).toHaveCount(0);
+    await expect(page.getByTestId('main.page')).toBeVisible();
+  });
+
+  test('does nothing on the privacy gate', async ({ page }) => {
+    await app.open(page);
+    await expect(gate(page)).toBeVisible();
+    const address = page.url();
+    await back(page);
+    await page.waitForTimeout(500);
+    await back(page);
+    await page.waitForTimeout(500);
+    expect(page.url()).toBe(address);
+    await expect(gate(page)).toBeVisible();
+    await app.acceptPrivacy(page);
+    await expect(page.getByTestId('login.page')).toBeVisible();
   });
 });
 

@@ -213,3 +213,51 @@ test.describe('monthly summary', () => {
     expect(await page.getByTestId('summary.orders').innerText()).toBe(before);
   });
 });
+
+for (const scale of [1, 3]) {
+  test.describe(`tab bar at ${scale}x`, () => {
+    test.use({ deviceScaleFactor: scale });
+
+    test('each label has the room of its line inside the bar', async ({ page }) => {
+      await login(page);
+      for (const name of ['Home', 'Customer', 'ToolsManager', 'Me']) {
+        const tab = page.getByTestId(`main.tab.${name}`);
+        const measured = await tab.evaluate((el) => {
+          const label = Array.from(el.querySelectorAll('div')).find(
+            (node) => node.children.length === 0 && node.textContent,
+          )!;
+          const box = label.getBoundingClientRect();
+          const bar = el.getBoundingClientRect();
+          return {
+            height: box.height,
+            line: parseFloat(getComputedStyle(label).lineHeight),
+            clipped: label.scrollHeight > label.clientHeight,
+            below: box.bottom - bar.bottom,
+          };
+        });
+        expect(measured.height, name).toBeGreaterThanOrEqual(measured.line);
+        expect(measured.clipped, name).toBe(false);
+        expect(measured.below, name).toBeLessThanOrEqual(0);
+      }
+      await page.getByTestId('main.tab.Home').screenshot({
+        path: `${process.env.SCREENSHOT_DIR ?? 'e2e/test-results/screenshots'}/tab-bar-${scale}x.png`,
+      });
+    });
+  });
+}
+
+test.describe('monthly summary before any report', () => {
+  test('draws no chart until a report has arrived', async ({ page }) => {
+    await page.route(/queryAdsSaleReportMonth\?/, (route) =>
+      route.fulfill({ json: { code: 1, message: '暂无数据' } }),
+    );
+    await loginToDashboard(page);
+    await page.getByTestId('home.report_button').click();
+    await expect(page.getByRole('alert').filter({ hasText: '该月暂无月度总结' })).toBeVisible();
+    await expect(page.getByTestId('summary.customer_chart.none')).toBeVisible();
+    await expect(page.getByTestId('summary.career_chart.none')).toBeAttached();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByTestId('summary.orders')).toContainText('0');
+    await screenshot(page, 'home-summary-no-report');
+  });
+});

@@ -1,4 +1,4 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -34,6 +34,19 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'desktop' },
+    {
+      // A phone's browser (touch, mobile viewport) lays the page out as a desktop one does not.
+      name: 'phone',
+      grep: /@phone/,
+      use: {
+        ...devices['Pixel 7'],
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+      },
+    },
+  ],
   webServer: {
     command: 'node scripts/e2e-server.mjs',
     cwd: '..',

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Ctx } from './context';
 import { openDatabase } from './db/connection';
+import { defaultReadWorkers, inlineReader, readPool } from './db/readPool';
 import { registerAuth } from './plugins/auth';
 import { registerCors } from './plugins/cors';
 import { notFoundEnvelope, registerErrorHandlers } from './plugins/errors';
@@ -21,7 +22,8 @@ import { messageRoutes } from './routes/messages';
 import { orderRoutes } from './routes/orders';
 import { referenceRoutes } from './routes/reference';
 import { statisticsRoutes } from './routes/statistics';
-import { uploadRoutes } from './routes/upload';
+import { updateRoutes } from './routes/updates';
+import { MAX_PICTURE_BYTES, uploadRoutes } from './routes/upload';
 import { ensureSeedPictures } from './seed';
 
 export interface BuildOptions {
@@ -36,17 +38,24 @@ export interface BuildOptions {
   logLevel?: string;
   /** Uploads allowed per IP and minute. */
   uploadRateLimit?: number;
+  /** Sees every statement of the main connection (query-plan checks). */
+  traceSql?: (sql: string) => void;
+  /** Threads that answer the lists (0: the main connection); one less than the cores by default. */
+  readWorkers?: number;
 }
 
 export const API = '/api/v1';
 const BACKEND_PREFIXES = ['/api/', '/data/', '/fileUpload/', '/images/'];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
-  const db = openDatabase(opts.dbFile);
+  const db = openDatabase(opts.dbFile, opts.traceSql);
   fs.mkdirSync(opts.uploadDir, { recursive: true });
   ensureSeedPictures(opts.uploadDir);
+  const workers = opts.dbFile === ':memory:' ? 0 : (opts.readWorkers ?? defaultReadWorkers());
+  const reads = workers > 0 ? readPool(opts.dbFile, workers) : inlineReader(db);
   const ctx: Ctx = {
     db,
+    reads,
     now: opts.now ?? (() => new Date()),
     uploadDir: path.resolve(opts.uploadDir),
     tokenTtlMs: opts.tokenTtlMs ?? 7 * 24 * 3600 * 1000,
@@ -88,7 +97,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     },
     routerOptions: { maxParamLength: 200 },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await reads.close();
+    db.close();
+  });
   // Operations take JSON only (and the upload its form); anything else is refused with 415.
   app.removeContentTypeParser('text/plain');
 
@@ -102,7 +114,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(rateLimit, { global: false });
   await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
+    // One byte over the limit is read, so that an oversized picture is always seen as one.
+    limits: { fileSize: MAX_PICTURE_BYTES + 1, files: 1, fields: 5, fieldSize: 1024, parts: 6 },
   });
 
   const webRoot =
@@ -147,6 +160,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     { prefix: API },
   );
   app.register(async (dp) => statisticsRoutes.dataPlatform(dp, ctx), { prefix: '/data/platform' });
+  app.register(async (updates) => updateRoutes(updates), { prefix: '/updates' });
   app.register(async (up) => uploadRoutes(up, ctx, opts.uploadRateLimit ?? 30));
 
   app.setNotFoundHandler((req, reply) => {

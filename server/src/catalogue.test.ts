@@ -13,10 +13,11 @@ import { buildQuery } from '../../src/net/query';
 import { buildServer } from './app';
 import { openDatabase } from './db/connection';
 import { solidPng } from './lib/png';
+import { zoned } from './lib/time';
 import { seedDatabase } from './seed';
 
 // The app's own catalogue against this server, so that neither can drift from the other.
-const NOW = new Date(2026, 5, 15, 14, 30, 0);
+const NOW = zoned(2026, 5, 15, 14, 30, 0);
 let app: FastifyInstance;
 let dir: string;
 
@@ -30,6 +31,7 @@ beforeAll(async () => {
     uploadDir: path.join(dir, 'uploads'),
     now: () => NOW,
     logger: false,
+    readWorkers: 2,
   });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   setAddressesForTesting({

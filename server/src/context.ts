@@ -1,7 +1,10 @@
 import type { DB } from './db/connection';
+import type { Reader } from './db/readPool';
 
 export interface Ctx {
   db: DB;
+  /** List reads, off the main thread when there are read workers. */
+  reads: Reader;
   now: () => Date;
   uploadDir: string;
   tokenTtlMs: number;

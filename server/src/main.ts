@@ -21,6 +21,13 @@ function count(name: string): number | undefined {
   return Number(v);
 }
 
+function readWorkersSetting(): number | undefined {
+  const v = process.env.PARCELYN_READ_WORKERS;
+  if (v === undefined || v === '') return undefined;
+  if (!/^[0-9]{1,3}$/.test(v)) throw new Error('PARCELYN_READ_WORKERS must be a whole number');
+  return Number(v);
+}
+
 function removeDatabase(file: string) {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
 }
@@ -48,10 +55,12 @@ async function main() {
   }
   db.close();
 
+  const readWorkers = count('--read-workers') ?? readWorkersSetting();
   const app = await buildServer({
     dbFile,
     uploadDir,
     webRoot,
+    readWorkers,
     logger: true,
     tokenTtlMs: (Number.isFinite(ttlDays) && ttlDays > 0 ? ttlDays : 7) * 86400_000,
   });

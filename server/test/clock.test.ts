@@ -1,6 +1,6 @@
 import { solidPng } from '../src/lib/png';
 
-import { API, startServer, type TestServer } from './helpers';
+import { API, NOW, startServer, type TestServer } from './helpers';
 
 let s: TestServer;
 let zhang: string;
@@ -95,7 +95,7 @@ describe('start and end of the working day', () => {
         ).body.code,
       ).toBe(1035);
     } finally {
-      s.clock.now = new Date(2026, 5, 15, 14, 30, 0);
+      s.clock.now = new Date(NOW);
     }
     expect(
       (await s.get(`${API}/saleClock/queryCommutingUnfinishedRecord`, zhang)).body.data,
@@ -249,6 +249,58 @@ describe('visits', () => {
       (await s.get(`${API}/saleClock/searchUser?saleUserId=2&pageSize=20&pageIndex=1`, zhang))
         .status,
     ).toBe(403);
+  });
+
+  it('refuses a visit by an invitee who has not accepted yet, as its follow-up would be', async () => {
+    const id = (
+      s.db
+        .prepare(
+          'SELECT id FROM customer WHERE main_sale_user_id = 3 AND cowork_sale_user_id IS NULL LIMIT 1',
+        )
+        .get() as { id: number }
+    ).id;
+    s.db
+      .prepare('UPDATE customer SET cowork_sale_user_id = 1, cowork_status = 1 WHERE id = ?')
+      .run(id);
+    const visit = await s.post(
+      `${API}/saleClock/start`,
+      { ...place, matterType: 2, userId: id, startPictureUrl: await upload() },
+      zhang,
+    );
+    expect(visit.body.code).toBe(1003);
+    s.db.prepare('UPDATE customer SET cowork_status = 2 WHERE id = ?').run(id);
+    const accepted = await s.post(
+      `${API}/saleClock/start`,
+      { ...place, matterType: 2, userId: id, startPictureUrl: await upload() },
+      zhang,
+    );
+    expect(accepted.body.code).toBe(0);
+  });
+
+  it('refuses to end a visit record: only the working day has an end', async () => {
+    const visit = await s.post(
+      `${API}/saleClock/start`,
+      { ...place, matterType: 4, matterContent: '办公', startPictureUrl: await upload() },
+      zhang,
+    );
+    expect(visit.body.code).toBe(0);
+    const picture = await upload();
+    const res = await s.post(
+      `${API}/saleClock/end`,
+      {
+        id: visit.body.data,
+        endAddress: 'x',
+        endLongitude: 1,
+        endLatitude: 1,
+        endPictureUrl: picture,
+      },
+      zhang,
+    );
+    expect(res.body.code).toBe(1034);
+    const row = s.db.prepare('SELECT status FROM sale_clock WHERE id = ?').get(visit.body.data) as {
+      status: number;
+    };
+    expect(row.status).toBe(0);
   });
 
   it("refuses to end another salesperson's record", async () => {

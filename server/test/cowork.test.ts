@@ -193,6 +193,48 @@ describe('cooperation life cycle', () => {
   });
 });
 
+describe('one invitation at a time, one answer per invitation', () => {
+  const invite = (id: number, colleague: number) =>
+    s.post(
+      `${API}/crm/saleClue/inviteCowork`,
+      {
+        userId: id,
+        mainProfitPercent: '70',
+        coworkSaleUserId: colleague,
+        coworkProfitPercent: '30',
+      },
+      zhang,
+    );
+  const answer = (id: number, handlerStatus: number) =>
+    s.post(`${API}/crm/saleClue/handleInviteRecord`, { userId: id, handlerStatus }, lina);
+
+  it('refuses a second invitation while one is pending, and once one is accepted', async () => {
+    const id = plainCustomer(ZHANG, 9);
+    expect((await invite(id, LINA)).body.code).toBe(0);
+    expect((await invite(id, 3)).body).toMatchObject({ code: 1020 });
+    expect(await asSeenBy(zhang, id)).toMatchObject({
+      coworkSaleUserName: '李娜',
+      handleStatus: 1,
+    });
+    expect((await answer(id, 1)).body.code).toBe(0);
+    expect((await invite(id, 3)).body).toMatchObject({ code: 1020 });
+  });
+
+  it.each([
+    ['an accepted', 1, 2],
+    ['a refused', 2, 1],
+  ])(
+    'refuses a second answer to %s invitation and keeps the first',
+    async (_name, first, second) => {
+      const id = plainCustomer(ZHANG, first === 1 ? 10 : 11);
+      expect((await invite(id, LINA)).body.code).toBe(0);
+      expect((await answer(id, first)).body.code).toBe(0);
+      expect((await answer(id, second)).body).toMatchObject({ code: 1024 });
+      expect(await asSeenBy(zhang, id)).toMatchObject({ handleStatus: first === 1 ? 2 : 3 });
+    },
+  );
+});
+
 describe('colleague list', () => {
   it('hides colleagues who have left and searches by name', async () => {
     const all = await s.get(
@@ -200,10 +242,22 @@ describe('colleague list', () => {
       zhang,
     );
     expect(all.body.data.rows.map((r: any) => r.saleUserName)).not.toContain('赵敏');
-    expect(all.body.data.total).toBe(7);
+    // 7 salespeople with records and 24 colleagues without: the picker has two pages.
+    expect(all.body.data.total).toBe(31);
+    expect(all.body.data.rows).toHaveLength(20);
     expect(all.body.data.rows[0]).toEqual(
       expect.objectContaining({ id: 1, saleUserName: '张伟', departmentName: '华南一部' }),
     );
+    const second = await s.get(
+      `${API}/crm/saleUserInfo/queryPage?pageSize=20&pageIndex=2&deleted=0`,
+      zhang,
+    );
+    expect(second.body.data.rows).toHaveLength(11);
+    expect(second.body.data.rows[10]).toEqual(
+      expect.objectContaining({ id: 32, saleUserName: '程远超', departmentName: '华北销售部' }),
+    );
+    const ids = [...all.body.data.rows, ...second.body.data.rows].map((r: any) => r.id);
+    expect(new Set(ids).size).toBe(31);
     const found = await s.get(
       `${API}/crm/saleUserInfo/queryPage?pageSize=20&pageIndex=1&saleUserName=${encodeURIComponent('李')}`,
       zhang,

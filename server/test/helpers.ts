@@ -8,9 +8,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type BuildOptions } from '../src/app';
 import { openDatabase, type DB } from '../src/db/connection';
+import { zoned } from '../src/lib/time';
 import { seedDatabase } from '../src/seed';
 
-export const NOW = new Date(2026, 5, 15, 14, 30, 0);
+// Seeding and starting a server share the machine with other suites: hooks get room.
+jest.setTimeout(30_000);
+
+export const NOW = zoned(2026, 5, 15, 14, 30, 0);
 export const PASSWORD = 'lumo2026';
 export const digest = (text: string) => crypto.createHash('md5').update(text).digest('hex');
 
@@ -48,6 +52,8 @@ export async function startServer(
     uploadDir,
     now: () => clock.now,
     logger: false,
+    // Test files run side by side: a few read workers each.
+    readWorkers: 2,
     ...extra,
   });
   // Real loopback requests: Jest cannot load the request injector's ES-module dependency.

@@ -76,6 +76,12 @@ it('binds a push device to one salesperson and unbinds it', async () => {
   expect(
     s.db.prepare("SELECT sale_user_id AS s FROM push_device WHERE device = 'reg-123'").all(),
   ).toEqual([{ s: 1 }]);
+  for (const body of [{}, { saleUserId: null }]) {
+    const refused = await s.post(`${API}/app/notify/delDevice`, body, zhang);
+    expect(refused.status).toBe(400);
+    expect(refused.body.code).toBe(400);
+  }
+  expect(s.db.prepare('SELECT COUNT(*) AS n FROM push_device').get()).toEqual({ n: 1 });
   expect((await s.post(`${API}/app/notify/delDevice`, { saleUserId: 1 }, zhang)).body.code).toBe(0);
   expect(s.db.prepare('SELECT COUNT(*) AS n FROM push_device').get()).toEqual({ n: 0 });
 });

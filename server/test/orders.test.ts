@@ -1,4 +1,6 @@
-import { API, startServer, ZHANG, type TestServer } from './helpers';
+import { refreshCustomerFigures } from '../src/repositories/derived';
+
+import { API, DP, NOW, startServer, ZHANG, type TestServer } from './helpers';
 
 let s: TestServer;
 let zhang: string;
@@ -58,6 +60,12 @@ describe('normal orders', () => {
 
   it.each([
     ['shippingStatus=900', (r: any) => r.shippingStatus === 900],
+    // Cancelled orders show as cancelled: a shipping state finds them only when they are asked for.
+    ['shippingStatus=100', (r: any) => r.shippingStatus === 100 && r.orderStatus === 1],
+    [
+      'shippingStatus=100&orderStatus=99',
+      (r: any) => r.shippingStatus === 100 && r.orderStatus === 99,
+    ],
     ['payStatus=1', (r: any) => r.payStatusName === '未付款'],
     ['orderStatus=99', (r: any) => r.orderStatus === 99],
     ['goodsTypeCode=20', (r: any) => r.goodsTypeCode === 20],
@@ -196,4 +204,147 @@ it("answers the tracking history newest first, ending at the order's state", asy
   const times = res.body.data.map((n: any) => n.logTime);
   expect(times).toEqual([...times].sort().reverse());
   expect((await s.get(`${API}/opms/getTrackingNodes?orderSn=KS000`, zhang)).status).toBe(404);
+});
+
+describe("a customer's figures as the asker sees them", () => {
+  const listTotal = async (query: string, token = zhang) =>
+    (await s.get(`${API}/opms/order/list?pageSize=1&pageIndex=1&${query}`, token)).body.data
+      .total as number;
+  const allOwn = async (extra = '') => {
+    const rows: any[] = [];
+    for (let pageIndex = 1; ; pageIndex++) {
+      const res = await s.get(
+        `${API}/app/userInfo/queryPage?pageSize=100&pageIndex=${pageIndex}${extra}`,
+        zhang,
+      );
+      rows.push(...res.body.data.rows);
+      if (rows.length >= res.body.data.total) return rows;
+    }
+  };
+
+  it('counts each to-do figure over the orders its list shows', async () => {
+    // A predecessor's and a sea period's orders, unpaid and waiting for pickup, on one of zhangwei's customers.
+    const target = busiest();
+    const copy = s.db.prepare(
+      `INSERT INTO orders (order_sn, customer_id, sale_user_id, product_code, product_name, service_type_name, receive_time,
+         pay_status, pay_amount, shipping_status, order_status, depot_code, depot_name, logistics_company_code, receive_mode, goods_type_code)
+       SELECT @sn, customer_id, @sale, product_code, product_name, service_type_name, receive_time, 1, pay_amount, 300, 1,
+         depot_code, depot_name, logistics_company_code, receive_mode, goods_type_code FROM orders WHERE customer_id = @id LIMIT 1`,
+    );
+    copy.run({ sn: 'KS900000000000001', sale: 3, id: target.id });
+    copy.run({ sn: 'KS900000000000002', sale: null, id: target.id });
+    refreshCustomerFigures(s.db, NOW, target.id);
+    const customers = await allOwn();
+    const stored = s.db
+      .prepare('SELECT wait_collect_count AS n FROM customer WHERE id = ?')
+      .get(target.id) as { n: number };
+    const shown = customers.find((c) => c.id === target.id);
+    expect(shown.waitCollectCount).toBe(stored.n - 2);
+    for (const c of customers) {
+      const [pay, ship, collect] = await Promise.all([
+        listTotal(`userId=${c.id}&payStatus=1&orderStatus=1`),
+        listTotal(`userId=${c.id}&shippingStatus=100`),
+        listTotal(`userId=${c.id}&shippingStatus=300`),
+      ]);
+      expect([c.id, c.waitPayCount, c.waitShipCount, c.waitCollectCount]).toEqual([
+        c.id,
+        pay,
+        ship,
+        collect,
+      ]);
+      expect(c.isNeedPay).toBe(pay > 0 ? 1 : 0);
+      expect(c.isNeedShip).toBe(ship + collect > 0 ? 1 : 0);
+    }
+    const ids = (rows: any[]) => rows.map((r) => r.id).sort((a, b) => a - b);
+    expect(ids(await allOwn('&isNeedPay=1'))).toEqual(ids(customers.filter((c) => c.isNeedPay)));
+    expect(ids(await allOwn('&isNeedShip=1'))).toEqual(ids(customers.filter((c) => c.isNeedShip)));
+    const stats = await s.get(`${API}/app/saleStatistics/querySaleStatistics?saleId=1`, zhang);
+    expect(stats.body.data).toMatchObject({
+      waitPayCount: customers.filter((c) => c.isNeedPay).length,
+      waitShipCount: customers.filter((c) => c.isNeedShip).length,
+    });
+  });
+
+  it('shows as the total of an abnormal customer the orders of its normal list', async () => {
+    const res = await s.get(`${DP}/excUserOrder/pageUserPool?pageSize=100&pageIndex=1`, zhang);
+    expect(res.body.data.rows.length).toBeGreaterThan(0);
+    for (const row of res.body.data.rows)
+      expect([row.customerId, row.orderNumTotal]).toEqual([
+        row.customerId,
+        await listTotal(`userId=${row.customerId}`),
+      ]);
+  });
+
+  it("shows a co-manager the orders since they accepted and their own, not a predecessor's", async () => {
+    // Customer 6 is zhangwei's, co-managed by lina since her acceptance was logged.
+    const lina = await s.login('lina');
+    const since = (
+      s.db
+        .prepare(
+          "SELECT MAX(create_time) AS t FROM transfer_log WHERE subject_kind = 'customer' AND subject_id = 6 AND transfer_type = '合作管理' AND after_sale_user_id = 2",
+        )
+        .get() as { t: string }
+    ).t;
+    const count = (sql: string) =>
+      (
+        s.db
+          .prepare(`SELECT COUNT(*) AS n FROM orders WHERE customer_id = 6 AND ${sql}`)
+          .get(since) as {
+          n: number;
+        }
+      ).n;
+    const before = count('receive_time < ? AND sale_user_id IS NOT 2');
+    expect(before).toBeGreaterThan(0);
+    expect(await listTotal('userId=6', lina)).toBe(
+      count('(receive_time >= ? OR sale_user_id = 2)'),
+    );
+    const older = s.db
+      .prepare(
+        'SELECT order_sn AS sn FROM orders WHERE customer_id = 6 AND receive_time < ? AND sale_user_id IS NOT 2 LIMIT 1',
+      )
+      .get(since) as { sn: string };
+    expect(await listTotal(`snType=ORDER_SN&sn=${older.sn}`, lina)).toBe(0);
+    expect((await s.get(`${API}/opms/getTrackingNodes?orderSn=${older.sn}`, lina)).status).toBe(
+      403,
+    );
+  });
+
+  it("lists a sea customer's cancelled orders of the asker's own period only", async () => {
+    const sea = s.db
+      .prepare(
+        `SELECT c.id, c.user_mobile AS m, SUM(o.sale_user_id = 1) AS mine, COUNT(*) AS n
+         FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id
+         WHERE c.main_sale_user_id IS NULL GROUP BY c.id HAVING mine > 0 AND mine < n ORDER BY n DESC LIMIT 1`,
+      )
+      .get() as { id: number; m: string; mine: number; n: number } | undefined;
+    // A sea customer with cancelled orders from zhangwei's period and from someone else's.
+    if (!sea) {
+      const anySea = s.db
+        .prepare(
+          `SELECT c.user_mobile AS m FROM return_order r JOIN orders o ON o.order_sn = r.order_sn
+           JOIN customer c ON c.id = o.customer_id WHERE c.main_sale_user_id IS NULL AND o.sale_user_id IS NOT 1 LIMIT 1`,
+        )
+        .get() as { m: string };
+      const res = await s.get(
+        `${API}/oms/returnorder/list?pageSize=20&pageIndex=1&customerPhone=${anySea.m}`,
+        zhang,
+      );
+      expect(res.body.data.rows.length).toBeLessThanOrEqual(res.body.data.total);
+      expect(res.body.data.total).toBe(
+        (
+          s.db
+            .prepare(
+              'SELECT COUNT(*) AS n FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id WHERE c.user_mobile = ? AND o.sale_user_id = 1',
+            )
+            .get(anySea.m) as { n: number }
+        ).n,
+      );
+      return;
+    }
+    const res = await s.get(
+      `${API}/oms/returnorder/list?pageSize=20&pageIndex=1&customerPhone=${sea.m}`,
+      zhang,
+    );
+    expect(res.body.data.total).toBe(sea.mine);
+  });
 });

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { solidPng } from '../src/lib/png';
 
 import { startServer, type TestServer } from './helpers';
@@ -58,6 +60,75 @@ it.each([
   expect(res.body.code).toBe(status);
   expect(res.body.success).toBeUndefined();
   expect((s.db.prepare('SELECT COUNT(*) AS n FROM upload').get() as { n: number }).n).toBe(before);
+});
+
+describe('the 5 MB limit', () => {
+  let big: TestServer;
+  beforeAll(async () => {
+    big = await startServer({ uploadRateLimit: 1000 });
+  });
+  afterAll(() => big.close());
+
+  const LIMIT = 5 * 1024 * 1024;
+  const picture = (size: number) => Buffer.concat([JPEG.subarray(0, 4), Buffer.alloc(size - 4, 7)]);
+  // The form written in two parts with a pause between them, as a slow connection delivers it:
+  // the first part ends `split` bytes into the picture.
+  async function sendSplit(content: Buffer, split: number) {
+    const boundary = '----parcelyn-test';
+    const head = Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    );
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+    const first = Buffer.concat([head, content.subarray(0, split)]);
+    const rest = Buffer.concat([content.subarray(split), tail]);
+    return new Promise<{ status: number; body: any }>((resolve, reject) => {
+      const req = http.request(
+        `${big.base}/fileUpload/singleFileUpload`,
+        {
+          method: 'POST',
+          headers: {
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': String(first.length + rest.length),
+          },
+        },
+        (r) => {
+          const chunks: Buffer[] = [];
+          r.on('data', (c: Buffer) => chunks.push(c));
+          r.on('end', () =>
+            resolve({
+              status: r.statusCode ?? 0,
+              body: JSON.parse(Buffer.concat(chunks).toString()),
+            }),
+          );
+        },
+      );
+      req.on('error', reject);
+      req.write(first, () => setTimeout(() => req.end(rest), 30));
+    });
+  }
+  const count = () => (big.db.prepare('SELECT COUNT(*) AS n FROM upload').get() as { n: number }).n;
+
+  it.each([
+    [LIMIT + 1, LIMIT],
+    [LIMIT + 10, LIMIT],
+    [LIMIT + 10, LIMIT - 1],
+    [LIMIT + 10, LIMIT + 1],
+    [6 * 1024 * 1024, 1024 * 1024],
+  ])('refuses %i bytes paused after %i, every time', async (size, split) => {
+    const content = picture(size);
+    const before = count();
+    for (let i = 0; i < 5; i++) {
+      const res = await sendSplit(content, split);
+      expect(res.status).toBe(413);
+      expect(res.body).toMatchObject({ code: 413 });
+    }
+    expect(count()).toBe(before);
+  });
+
+  it('takes a picture of exactly 5 MB', async () => {
+    const res = await sendSplit(picture(LIMIT), LIMIT - 100);
+    expect(res.body.success).toBe(true);
+  });
 });
 
 it('refuses a JSON body at the upload address', async () => {

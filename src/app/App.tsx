@@ -16,6 +16,7 @@ import { RootNavigator } from './RootNavigator';
 import { initURL } from './env';
 import { initNotification } from './notification';
 import { startUpdateChecks } from './updates';
+import { fitRootToWindow } from './viewport';
 
 let dutiesStarted = false;
 
@@ -32,9 +33,11 @@ export default function App(): ReactElement {
   const [closed, setClosed] = useState(false);
   useEffect(() => {
     startDuties();
+    const stopFitting = fitRootToWindow();
     const stopUpdates = startUpdateChecks();
     const stopClosed = addNativeListener('appClosed', () => setClosed(true));
     return () => {
+      stopFitting();
       stopUpdates();
       stopClosed();
     };

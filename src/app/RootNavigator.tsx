@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type NavigationState,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -11,6 +12,7 @@ import { drawable } from '../../res/drawable';
 import { colors, sizes } from '../common/theme';
 
 import { setCurrentScreen } from './appState';
+import { createHistorySync, type HistorySync } from './history';
 import type { RootStackParamList } from './routes';
 import { routeTable } from './screens';
 
@@ -33,6 +35,31 @@ function reportTop(): void {
   });
 }
 
+let historySync: HistorySync | undefined;
+
+function startHistory(): void {
+  historySync?.stop();
+  historySync = createHistorySync({
+    depth: () => navigationRef.getRootState()?.routes.length ?? 0,
+    top: () => topRouteName(navigationRef.getRootState()),
+    pop: (count) => {
+      const root = navigationRef.getRootState();
+      if (root && count > 0)
+        navigationRef.dispatch({ ...StackActions.pop(count), target: root.key });
+    },
+  });
+}
+
+function onReady(): void {
+  reportTop();
+  startHistory();
+}
+
+function onStateChange(): void {
+  reportTop();
+  historySync?.onStackChange();
+}
+
 function BackButton({ onPress }: { onPress?: () => void }): ReactElement {
   return (
     <Pressable
@@ -48,7 +75,7 @@ function BackButton({ onPress }: { onPress?: () => void }): ReactElement {
 
 export function RootNavigator(): ReactElement {
   return (
-    <NavigationContainer ref={navigationRef} onReady={reportTop} onStateChange={reportTop}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
       <Stack.Navigator
         initialRouteName="Loading"
         screenOptions={({ navigation }) => ({
@@ -60,6 +87,9 @@ export function RootNavigator(): ReactElement {
           headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
           gestureDirection: 'horizontal',
           animation: 'slide_from_right',
+          // Every screen is as tall as the window and scrolls inside itself (the web's
+          // default lets a screen grow with its content, where nothing then scrolls).
+          cardStyle: styles.card,
         })}
       >
         {routeTable.map(({ name, component, header, gesture, title }) => (
@@ -76,6 +106,7 @@ export function RootNavigator(): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
   header: {
     backgroundColor: colors.brand,
     borderBottomWidth: 0,

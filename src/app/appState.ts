@@ -1,4 +1,5 @@
 import { setStatusBarColor } from '../common/platform';
+import { colors } from '../common/theme';
 
 /** The stack's navigation object, as far as the shared code needs it. */
 export type NavigationHandle = {
@@ -17,7 +18,7 @@ const state = {
 export function setCurrentScreen(name: string, navigation: NavigationHandle | undefined): void {
   state.currentScreen = name;
   state.navigation = navigation;
-  setStatusBarColor(name === 'Login' || name === 'Loading' ? '#F4F4F4' : '#1F36FF');
+  setStatusBarColor(name === 'Login' || name === 'Loading' ? colors.page : colors.brand);
 }
 
 export const getCurrentScreen = (): string => state.currentScreen;

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe('push taps', () => {
-  it('two taps before login each open the message box once, after login and Main', () => {
+  it('two taps before login leave one message box, opened once the user is in and Main has started', () => {
     const navigate = jest.fn();
     emitNativeEvent('apns', {});
     emitNativeEvent('apns', {});
@@ -34,10 +34,25 @@ describe('push taps', () => {
 
     setCanGoMessage(true);
     jest.advanceTimersByTime(MESSAGE_POLL_MS);
-    expect(navigate).toHaveBeenCalledTimes(2);
-    expect(navigate).toHaveBeenCalledWith('MessageBox');
+    expect(navigate.mock.calls).toEqual([['MessageBox']]);
     jest.advanceTimersByTime(MESSAGE_POLL_MS * 10);
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    // A later tap waits again and opens again.
+    setCurrentScreen('Main', { navigate });
+    emitNativeEvent('apns', {});
+    jest.advanceTimersByTime(MESSAGE_POLL_MS);
     expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('a tap while the message box is on top opens no second one', () => {
+    const navigate = jest.fn();
+    setUserInfo({ token: 't', userInfoVO: { saleUserId: 1 } });
+    setCanGoMessage(true);
+    setCurrentScreen('MessageBox', { navigate });
+    emitNativeEvent('apns', {});
+    jest.advanceTimersByTime(MESSAGE_POLL_MS * 3);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,7 @@
 import { Amap, OpenURLApns } from '../native';
 import { pushTrackList } from '../net/api';
 
-import { getCanGoMessage, getNavigation } from './appState';
+import { getCanGoMessage, getCurrentScreen, getNavigation } from './appState';
 import { getUserInfo } from './user';
 
 export const MESSAGE_POLL_MS = 500;
@@ -18,13 +18,20 @@ export function forwardTrackPoints(payload: unknown): void {
   pushTrackList(points).catch(() => undefined);
 }
 
-/** Each push tap waits, without limit, until someone is logged in and Main has started. */
+let waiting: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * A push tap waits, without limit, until someone is logged in and Main has started.
+ * Taps made while one wait is running share it, so they leave one message box.
+ */
 function openMessageBoxWhenReady(): void {
-  const timer = setInterval(() => {
+  if (waiting !== undefined) return;
+  waiting = setInterval(() => {
     const navigation = getNavigation();
     if (getUserInfo().userInfoVO && navigation && getCanGoMessage()) {
-      clearInterval(timer);
-      navigation.navigate('MessageBox');
+      clearInterval(waiting);
+      waiting = undefined;
+      if (getCurrentScreen() !== 'MessageBox') navigation.navigate('MessageBox');
     }
   }, MESSAGE_POLL_MS);
 }
@@ -40,4 +47,6 @@ export function initNotification(): void {
 
 export function resetNotificationForTesting(): void {
   started = false;
+  clearInterval(waiting);
+  waiting = undefined;
 }

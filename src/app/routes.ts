@@ -1,7 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { CategoryIndex } from '../screens/customers/categories';
-import type { ClueRecord, CustomerRecord } from '../screens/customers/records';
+import type {
+  ChosenRecord,
+  ClockRecord,
+  ClueRecord,
+  CustomerRecord,
+  OrderCustomer,
+  OrderRecord,
+  SaleUserRecord,
+} from '../net/models';
+
+import type { CategoryIndex, OrderListFilter } from './routeParams';
 
 /** What the dashboard hands a to-do list: its header text and the query flags of its row. */
 export type TodoListParams = { title: string; searchData: Record<string, number> };
@@ -9,7 +18,7 @@ export type TodoListParams = { title: string; searchData: Record<string, number>
 /** Every route of the root stack and its parameters; screens take their props from here. */
 export type RootStackParamList = {
   Loading: undefined;
-  Login: undefined;
+  Login: { refush?: string } | undefined;
   Main: undefined;
   IsAgreeProtocol: undefined;
   Protocol: { type: 'protocol' | 'policy' | string };
@@ -29,9 +38,33 @@ export type RootStackParamList = {
   CustomerDetail: { detail: CustomerRecord; inSea: CategoryIndex; refresFunc?: () => void };
   ClueDetail: { detail: ClueRecord; inSea: CategoryIndex; refresFunc?: () => void };
   CooperationDetail: { detail: CustomerRecord };
+  EditCompanyName: {
+    type: number;
+    id: number | string | undefined;
+    companyName?: string;
+    refresFunc?: () => void;
+  };
+  Invitation: { customerId: number | string | undefined; refresFunc?: () => void };
+  SelectSale: { selectFunc: (sale: SaleUserRecord) => void };
+  ReceiveInvitation: { customerId: number | string | undefined; refresFunc?: () => void };
   AddCustomer: { saleClockId?: number | string } | undefined;
+  FollowUpCustomer: { detail: CustomerRecord; saleClockId?: number; refresFunc?: () => void };
+  FollowUpClue: { detail: ClueRecord; saleClockId?: number; refresFunc?: () => void };
+  // Orders
+  OrderList: { detail: OrderCustomer; filter?: OrderListFilter };
+  OrderDetail: { detail: OrderRecord };
+  ExpressTrack: { sn: string };
   // Clock-in
   StartSgin: { backFun?: () => void } | undefined;
+  CustomerSelect: { type: number; onSelectValue: (row: ChosenRecord) => void };
+  SginRecord: undefined;
+  SginDetail: { detail: ClockRecord };
+  // Me, messages and settings
+  MessageBox: undefined;
+  Setting: undefined;
+  About: undefined;
+  UpgradeHistory: undefined;
+  DevInfo: undefined;
   // Manager views: registered, reached by no screen
   BossMain: undefined;
   SaleCustomer: undefined;

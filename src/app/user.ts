@@ -1,15 +1,6 @@
-export type UserInfoVO = {
-  saleUserId?: number | string | null;
-  nickName?: string;
-  saleUserName?: string;
-  [key: string]: unknown;
-};
+import type { UserRecord } from '../net/models';
 
-export type UserRecord = {
-  token?: string;
-  userInfoVO?: UserInfoVO;
-  [key: string]: unknown;
-};
+export type { UserInfoVO, UserRecord } from '../net/models';
 
 let current: UserRecord = {};
 
@@ -34,4 +25,20 @@ export function getSaleUserId(): number | string | undefined {
 export function hasSaleUserId(record: UserRecord | null | undefined): boolean {
   const id = record?.userInfoVO?.saleUserId;
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+}
+
+// The salesperson whose Main stays in the stack after a logout.
+let loggedOutSaleUserId: string | undefined;
+
+/** Logout: nothing goes out under the old token, and push taps wait for the next login. */
+export function clearUserInfo(): void {
+  const id = getSaleUserId();
+  loggedOutSaleUserId = id === undefined ? undefined : String(id);
+  current = {};
+}
+
+/** Whether the Main left in the stack belongs to the salesperson now logged in. */
+export function isReturningSalesperson(): boolean {
+  const id = getSaleUserId();
+  return loggedOutSaleUserId === undefined || String(id) === loggedOutSaleUserId;
 }

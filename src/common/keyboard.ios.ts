@@ -1,1 +1,3 @@
 export const keyboardAvoidingBehavior: 'padding' | 'height' | 'position' | undefined = 'padding';
+
+export const scrollAdjustsKeyboardInsets = true;

@@ -2,6 +2,8 @@ import { Dimensions, Platform, StatusBar } from 'react-native';
 
 import { StatusBarManager, UtilTools } from '../native';
 
+import { colors } from './theme';
+
 export const isIOS = Platform.OS === 'ios';
 
 /** The window size, read once at start. */
@@ -27,7 +29,7 @@ export function getIOSBarHeight(): void {
   });
 }
 
-let statusBarColor = '#1F36FF';
+let statusBarColor: string = colors.brand;
 const colorListeners = new Set<(color: string) => void>();
 export const currentStatusBarColor = (): string => statusBarColor;
 

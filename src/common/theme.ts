@@ -15,6 +15,16 @@ export const colors = {
   dim: 'rgba(0, 0, 0, 0.2)',
   danger: '#F5222D',
   greyButton: '#C8C9CC',
+  /** Behind a photo shown full screen. */
+  viewerBackground: '#000000',
+  /** The unread-message count badge. */
+  unread: '#F96D71',
+  /** The optional update's "残忍拒绝" button. */
+  lightBlue: '#8FB8FF',
+  /** Behind the brand-blue text of a row badge. */
+  badgeBackground: '#E8EBFF',
+  /** Behind the labels of a figure grid. */
+  gridLabelBackground: '#FFF6E0',
 } as const;
 
 export const sizes = {

@@ -5,6 +5,7 @@ import { Amap, emitNativeEvent } from '../native';
 import { pushTrackList } from '../net/api';
 
 import { clearStorageCacheForTesting, load, save } from './storage';
+import { nextTurn as settle } from './testing/async';
 import { queryTrackHistory, uploadTrack } from './track';
 
 jest.mock('../net/api', () => ({ pushTrackList: jest.fn(() => Promise.resolve({ code: 0 })) }));
@@ -23,9 +24,6 @@ const windowOf = (y: number, m: number, d: number) => [
 ];
 const windows = () => queries.map(([start, end]) => [start, end]);
 
-async function settle() {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 async function visit() {
   await uploadTrack();
   await settle();

@@ -11,9 +11,8 @@ export const UtilTools: UtilToolsModule = {
   initSDK: () => undefined,
   setStatusBarBackgroundColor: () => undefined,
   getSafeBottomHeight: (callback) => callback(0),
-  hsaClickPermission: (callback) => {
-    locationPermissions.granted().then(callback, () => callback(false));
-  },
+  // The browser asks by itself at the first position or photo; there is nothing to grant ahead.
+  hsaClickPermission: (callback) => callback(true),
   requestPermission: () => {
     locationPermissions.request().catch(() => undefined);
   },

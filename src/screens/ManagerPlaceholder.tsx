@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../common/theme';
+
 /** Manager routes are registered, but no screen leads to them yet. */
 export function ManagerPlaceholder(): ReactElement {
   return (
@@ -11,6 +13,6 @@ export function ManagerPlaceholder(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  text: { color: '#999', fontSize: 14 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { color: colors.textHint, fontSize: 14 },
 });

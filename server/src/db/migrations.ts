@@ -3,7 +3,31 @@ import type Database from 'better-sqlite3';
 type Migration = { version: number; name: string; sql: string };
 
 // Append only: a released migration is never edited.
-export const migrations: Migration[] = [
+export // Positions 0..255 of a name; names are at most 100 characters.
+const POSITIONS = `json_each('[${Array(256).fill(0).join(',')}]')`;
+const gramsOf = (name: string) =>
+  `SELECT lower(substr(${name}, p.key + 1, 2)) FROM ${POSITIONS} p WHERE p.key < length(${name}) - 1`;
+
+/** Kept by triggers, so that no write path can leave the index behind. */
+function gramTriggers(kind: string, table: string) {
+  const add = `INSERT OR IGNORE INTO name_gram (kind, gram, id) SELECT '${kind}', lower(substr(NEW.company_name, p.key + 1, 2)), NEW.id FROM ${POSITIONS} p WHERE p.key < length(NEW.company_name) - 1;`;
+  const remove = `DELETE FROM name_gram WHERE kind = '${kind}' AND id = OLD.id AND gram IN (${gramsOf('OLD.company_name')});`;
+  return `
+INSERT OR IGNORE INTO name_gram (kind, gram, id)
+  SELECT '${kind}', lower(substr(t.company_name, p.key + 1, 2)), t.id FROM ${table} t, ${POSITIONS} p WHERE p.key < length(t.company_name) - 1;
+CREATE TRIGGER ${table}_gram_insert AFTER INSERT ON ${table} BEGIN
+  ${add}
+END;
+CREATE TRIGGER ${table}_gram_update AFTER UPDATE OF company_name ON ${table} BEGIN
+  ${remove}
+  ${add}
+END;
+CREATE TRIGGER ${table}_gram_delete AFTER DELETE ON ${table} BEGIN
+  ${remove}
+END;`;
+}
+
+const migrations: Migration[] = [
   {
     version: 1,
     name: 'initial schema',
@@ -338,6 +362,70 @@ CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     sql: `
 CREATE INDEX customer_owner_filter ON customer(main_sale_user_id, clue_cycle_type, wait_pay_count, wait_ship_count, wait_collect_count, has_dept, total_order_cnt);
 CREATE INDEX customer_sea_filter ON customer(sea_type, main_sale_user_id, clue_cycle_type, wait_pay_count, wait_ship_count, wait_collect_count);
+`,
+  },
+  {
+    version: 3,
+    name: 'two-character index of company names for searches; unpaid and waiting orders per salesperson',
+    sql: `
+CREATE TABLE name_gram (
+  kind TEXT NOT NULL,
+  gram TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  PRIMARY KEY (kind, gram, id)
+) WITHOUT ROWID;
+${gramTriggers('customer', 'customer')}
+${gramTriggers('clue', 'sale_clue')}
+CREATE INDEX orders_sale_pay ON orders(sale_user_id, pay_status, order_status, customer_id);
+CREATE INDEX orders_sale_ship ON orders(sale_user_id, shipping_status, order_status, customer_id);
+`,
+  },
+  {
+    version: 4,
+    name: 'open orders of a customer, for the order figures of list rows',
+    sql: `
+CREATE INDEX orders_open ON orders(customer_id, sale_user_id, receive_time, pay_status, shipping_status, pay_amount)
+  WHERE order_status = 1 AND (pay_status = 1 OR shipping_status IN (100, 300));
+`,
+  },
+  {
+    version: 5,
+    name: 'kept counts of the customers of each salesperson and each sea',
+    sql: `
+CREATE TABLE customer_count (
+  scope TEXT NOT NULL,
+  key INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (scope, key)
+) WITHOUT ROWID;
+INSERT INTO customer_count (scope, key, n)
+  SELECT CASE WHEN main_sale_user_id IS NULL THEN 'sea' ELSE 'owner' END, COALESCE(main_sale_user_id, sea_type), COUNT(*)
+  FROM customer GROUP BY 1, 2;
+CREATE TRIGGER customer_count_insert AFTER INSERT ON customer BEGIN
+  INSERT INTO customer_count (scope, key, n) VALUES (CASE WHEN NEW.main_sale_user_id IS NULL THEN 'sea' ELSE 'owner' END, COALESCE(NEW.main_sale_user_id, NEW.sea_type), 1) ON CONFLICT (scope, key) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER customer_count_delete AFTER DELETE ON customer BEGIN
+  UPDATE customer_count SET n = n - 1 WHERE (scope, key) = (CASE WHEN OLD.main_sale_user_id IS NULL THEN 'sea' ELSE 'owner' END, COALESCE(OLD.main_sale_user_id, OLD.sea_type));
+END;
+CREATE TRIGGER customer_count_update AFTER UPDATE OF main_sale_user_id, sea_type ON customer
+  WHEN OLD.main_sale_user_id IS NOT NEW.main_sale_user_id OR OLD.sea_type IS NOT NEW.sea_type BEGIN
+  UPDATE customer_count SET n = n - 1 WHERE (scope, key) = (CASE WHEN OLD.main_sale_user_id IS NULL THEN 'sea' ELSE 'owner' END, COALESCE(OLD.main_sale_user_id, OLD.sea_type));
+  INSERT INTO customer_count (scope, key, n) VALUES (CASE WHEN NEW.main_sale_user_id IS NULL THEN 'sea' ELSE 'owner' END, COALESCE(NEW.main_sale_user_id, NEW.sea_type), 1) ON CONFLICT (scope, key) DO UPDATE SET n = n + 1;
+END;
+`,
+  },
+  {
+    version: 6,
+    name: 'own customers and leads by name for searches, and in their default order',
+    sql: `
+CREATE INDEX customer_owner_names ON customer(main_sale_user_id, company_name, user_name, user_mobile);
+CREATE INDEX sale_clue_owner_names ON sale_clue(sale_user_id, company_name, user_name, user_mobile);
+-- The default order (newest first) of own customers, a sea and own leads, without sorting the whole set.
+CREATE INDEX customer_owner ON customer(main_sale_user_id);
+CREATE INDEX customer_sea ON customer(sea_type, main_sale_user_id);
+CREATE INDEX sale_clue_owner ON sale_clue(sale_user_id);
+-- Without statistics for the new indexes the planner may take them for lists they do not serve.
+ANALYZE;
 `,
   },
 ];

@@ -1,3 +1,5 @@
+import { Type } from '@sinclair/typebox';
+
 export class ApiError extends Error {
   constructor(
     public readonly code: number,
@@ -17,24 +19,26 @@ export const ok = <T>(data: T) => ({ code: 0, data, message: 'success' });
 export const page = <T>(rows: T[], total: number) => ok({ rows, total });
 
 // Query strings are text: numbers travel as digit strings and are checked by pattern, never coerced.
-export const qId = { type: 'string', pattern: '^[0-9]{1,12}$' } as const;
-export const qInt = { type: 'string', pattern: '^-?[0-9]{1,9}$' } as const;
-export const qText = (max = 100) => ({ type: 'string', maxLength: max }) as const;
-export const qDay = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
-export const qDayTime = {
-  type: 'string',
+// The schemas are TypeBox's, so that handlers get their types from them.
+export const qId = Type.String({ pattern: '^[0-9]{1,12}$' });
+export const qInt = Type.String({ pattern: '^-?[0-9]{1,9}$' });
+export const qText = (max = 100) => Type.String({ maxLength: max });
+export const qDay = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
+export const qDayTime = Type.String({
   pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}( [0-9]{2}:[0-9]{2}:[0-9]{2})?$',
-} as const;
-export const qSort = { type: 'string', enum: ['DESC', 'ASC', 'desc', 'asc'] } as const;
+});
+export const qSort = Type.Unsafe<'DESC' | 'ASC' | 'desc' | 'asc'>({
+  type: 'string',
+  enum: ['DESC', 'ASC', 'desc', 'asc'],
+});
 export const pagingQuery = {
-  pageSize: { type: 'string', pattern: '^[0-9]{1,3}$' },
-  pageIndex: { type: 'string', pattern: '^[0-9]{1,7}$' },
-} as const;
+  pageSize: Type.Optional(Type.String({ pattern: '^[0-9]{1,3}$' })),
+  pageIndex: Type.Optional(Type.String({ pattern: '^[0-9]{1,7}$' })),
+};
 
-export const bId = { type: 'integer', minimum: 1, maximum: 2 ** 40 } as const;
-export const bText = (max: number, min = 0) =>
-  ({ type: 'string', maxLength: max, minLength: min }) as const;
-export const bNumText = { type: ['string', 'number'], maxLength: 30 } as const;
+export const bId = Type.Integer({ minimum: 1, maximum: 2 ** 40 });
+export const bText = (max: number, min = 0) => Type.String({ maxLength: max, minLength: min });
+export const bNumText = Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 30 });
 
 export function paging(
   q: { pageSize?: string; pageIndex?: string },

@@ -111,7 +111,9 @@ export function listClues(
   if (f.input) {
     if (scope.kind === 'foreign')
       where.push(
-        "(s.user_mobile = @exact OR (length(@exact) >= 2 AND s.company_name LIKE @like ESCAPE '\\'))",
+        // Part of a name is found through its first two characters' index, then checked in full.
+        `(s.user_mobile = @exact OR (length(@exact) >= 2 AND s.id IN (SELECT id FROM name_gram WHERE kind = 'clue' AND gram = lower(substr(@exact, 1, 2)))
+          AND s.company_name LIKE @like ESCAPE '\\'))`,
       );
     else
       where.push(

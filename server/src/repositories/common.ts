@@ -85,7 +85,7 @@ export const toNumber = (v: unknown): number => {
 export function saleUserName(db: DB, id: number): string {
   return (
     (
-      db.prepare('SELECT sale_user_name AS n FROM sale_user WHERE id = ?').get(id) as
+      prepared(db, 'SELECT sale_user_name AS n FROM sale_user WHERE id = ?').get(id) as
         { n: string } | undefined
     )?.n ?? ''
   );
@@ -104,7 +104,8 @@ export function addTransfer(
     creator: string;
   },
 ) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO transfer_log (subject_kind, subject_id, create_time, transfer_type, transfer_reason, before_sale_user_id, before_sale_user_name,
        after_sale_user_id, after_sale_user_name, creator) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -132,7 +133,8 @@ export function addMessage(
     saleClueId?: number;
   },
 ) {
-  db.prepare(
+  prepared(
+    db,
     'INSERT INTO notify (sale_user_id, title, content, create_time, user_id, sale_clue_id) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(m.saleUserId, m.title, m.content, m.time, m.userId ?? null, m.saleClueId ?? null);
 }

@@ -1,8 +1,16 @@
 import type { DB } from '../db/connection';
+import type { Reader } from '../db/readPool';
 import { clueCycleType, followType, intentionDegreeType, nameOf } from '../lib/enums';
 import { forbidden, notFound } from '../lib/http';
 
 import { escapeLike, platformNames, prepared, type Profile } from './common';
+import {
+  askerFigures,
+  askerFiguresColumn,
+  figuresFromColumn,
+  needsPay,
+  needsShip,
+} from './orderFigures';
 
 export interface CustomerRow {
   id: number;
@@ -38,10 +46,15 @@ export interface CustomerRow {
   wait_collect_count: number;
   main_name: string | null;
   cowork_name: string | null;
+  /** The asker's order figures, when the row comes from a list page. */
+  asker_figures?: string | null;
 }
 
-const SELECT = `SELECT c.*, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name
-  FROM customer c LEFT JOIN sale_user mu ON mu.id = c.main_sale_user_id LEFT JOIN sale_user cu ON cu.id = c.cowork_sale_user_id`;
+const COLUMNS = 'c.*, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name';
+const JOINS = `FROM customer c LEFT JOIN sale_user mu ON mu.id = c.main_sale_user_id LEFT JOIN sale_user cu ON cu.id = c.cowork_sale_user_id`;
+const SELECT = `SELECT ${COLUMNS} ${JOINS}`;
+// A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
+const PAGE_SELECT = `SELECT ${COLUMNS}, ${askerFiguresColumn('c')} AS asker_figures ${JOINS}`;
 
 export const SORT_COLUMNS: Record<string, string> = {
   sortedTotalOrderNum: 'total_order_cnt',
@@ -73,6 +86,9 @@ export const isOwnCustomer = (
 export function customerDto(db: DB, r: CustomerRow, me: number) {
   const cowork = r.cowork_status === 1 || r.cowork_status === 2;
   const follow = followResultDto(db, r);
+  // The asker's own view of the orders: each figure matches the order list behind it.
+  const figures =
+    r.asker_figures != null ? figuresFromColumn(r.asker_figures) : askerFigures(db, r.id, me);
   return {
     id: r.id,
     userId: r.id,
@@ -83,18 +99,18 @@ export function customerDto(db: DB, r: CustomerRow, me: number) {
     registerSourceName: r.register_source_name ?? undefined,
     createTime: r.create_time,
     authenticationShowType: r.authentication_show_type,
-    isNeedPay: r.wait_pay_count > 0 ? 1 : 0,
-    isNeedShip: r.wait_ship_count + r.wait_collect_count > 0 ? 1 : 0,
+    isNeedPay: figures.isNeedPay,
+    isNeedShip: figures.isNeedShip,
     integralResidue: r.integral_residue,
     todayOrderCnt: r.today_order_cnt,
     orderDifference: r.order_difference,
     monthOrderCnt: r.month_order_cnt,
     totalOrderCnt: r.total_order_cnt,
     maxOrderNum: r.max_order_num,
-    waitPayCount: r.wait_pay_count,
-    unpaidAmount: r.unpaid_amount,
-    waitShipCount: r.wait_ship_count,
-    waitCollectCount: r.wait_collect_count,
+    waitPayCount: figures.waitPayCount,
+    unpaidAmount: figures.unpaidAmount,
+    waitShipCount: figures.waitShipCount,
+    waitCollectCount: figures.waitCollectCount,
     targetMarket: r.target_market ?? undefined,
     belongInternationalWaters: r.sea_type || undefined,
     mainSaleUserId: r.main_sale_user_id ?? undefined,
@@ -138,10 +154,23 @@ export interface CustomerFilter {
 }
 
 export type CustomerScope =
-  { kind: 'own'; me: number } | { kind: 'sea'; seaType: number } | { kind: 'foreign'; me: number };
+  | { kind: 'own'; me: number }
+  /** `me`: whose orders the order figures and filters count (none without). */
+  | { kind: 'sea'; seaType: number; me?: number }
+  | { kind: 'foreign'; me: number };
 
-export function listCustomers(
-  db: DB,
+/** An unfiltered list's total from the kept counts, plus the few co-managed customers. */
+function keptCount(scope: CustomerScope): string | undefined {
+  if (scope.kind === 'own')
+    return `SELECT COALESCE((SELECT n FROM customer_count WHERE scope = 'owner' AND key = @me), 0)
+      + (SELECT COUNT(*) FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)
+         AND c.main_sale_user_id IS NOT @me) AS n`;
+  if (scope.kind === 'sea')
+    return "SELECT COALESCE((SELECT n FROM customer_count WHERE scope = 'sea' AND key = @sea), 0) AS n";
+  return undefined;
+}
+
+type ListArgs = [
   scope: CustomerScope,
   f: CustomerFilter,
   sort: { column: string; dir: 'ASC' | 'DESC' } | undefined,
@@ -149,7 +178,15 @@ export function listCustomers(
   offset: number,
   today: string,
   followCutoff: string,
-): { rows: CustomerRow[]; total: number } {
+];
+
+/** The count and the page of a list, as statements with their parameters. */
+function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: ListArgs): {
+  countSql: string;
+  pageSql: string;
+  params: Record<string, string | number>;
+  pageParams: Record<string, string | number>;
+} {
   const where: string[] = [];
   const p: Record<string, string | number> = {};
   if (scope.kind === 'own') {
@@ -160,6 +197,7 @@ export function listCustomers(
   } else if (scope.kind === 'sea') {
     where.push('c.sea_type = @sea AND c.main_sale_user_id IS NULL');
     p.sea = scope.seaType;
+    p.me = scope.me ?? 0;
   } else {
     where.push(
       'c.main_sale_user_id IS NOT NULL AND c.main_sale_user_id <> @me AND NOT (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2))',
@@ -170,14 +208,9 @@ export function listCustomers(
     where.push('c.clue_cycle_type = @cycle');
     p.cycle = f.clueCycleType;
   }
-  if (f.isNeedPay !== undefined)
-    where.push(f.isNeedPay ? 'c.wait_pay_count > 0' : 'c.wait_pay_count = 0');
-  if (f.isNeedShip !== undefined)
-    where.push(
-      f.isNeedShip
-        ? '(c.wait_ship_count > 0 OR c.wait_collect_count > 0)'
-        : '(c.wait_ship_count = 0 AND c.wait_collect_count = 0)',
-    );
+  // Counted over the orders the asker may see, as the to-do figures of each row are.
+  if (f.isNeedPay !== undefined) where.push(f.isNeedPay ? needsPay() : `NOT ${needsPay()}`);
+  if (f.isNeedShip !== undefined) where.push(f.isNeedShip ? needsShip() : `NOT ${needsShip()}`);
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -201,7 +234,9 @@ export function listCustomers(
   if (f.input) {
     if (scope.kind === 'foreign') {
       where.push(
-        "(c.user_mobile = @exact OR (length(@exact) >= 2 AND c.company_name LIKE @like ESCAPE '\\'))",
+        // Part of a name is found through its first two characters' index, then checked in full.
+        `(c.user_mobile = @exact OR (length(@exact) >= 2 AND c.id IN (SELECT id FROM name_gram WHERE kind = 'customer' AND gram = lower(substr(@exact, 1, 2)))
+          AND c.company_name LIKE @like ESCAPE '\\'))`,
       );
     } else {
       where.push(
@@ -218,10 +253,6 @@ export function listCustomers(
     .join('');
   const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
   const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
-  const total = (
-    prepared(db, `SELECT COUNT(*) AS n FROM customer c WHERE ${whereSql}`).get(p) as { n: number }
-  ).n;
-  if (total <= offset) return { rows: [], total };
   // The page is chosen on index rows first and only its own rows are read in full. Own customers come from two
   // index walks (as main salesperson, as co-manager) merged, so that the sort key's index gives the order.
   const page =
@@ -231,11 +262,26 @@ export function listCustomers(
          SELECT c.id, c.${column} FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me${filterSql}
          ORDER BY 2 ${dir}, 1 DESC LIMIT @limit OFFSET @offset`
       : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @limit OFFSET @offset`;
-  const rows = prepared(
-    db,
-    `WITH page AS (${page}) ${SELECT} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`,
-  ).all({ ...p, limit, offset, upto: limit + offset }) as CustomerRow[];
-  return { rows, total };
+  return {
+    countSql:
+      (where.length === 1 ? keptCount(scope) : undefined) ??
+      (scope.kind === 'own'
+        ? // As main salesperson and as co-manager counted apart, each on its own index.
+          `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${filterSql})
+             + (SELECT COUNT(*) FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)
+                AND c.main_sale_user_id IS NOT @me${filterSql}) AS n`
+        : `SELECT COUNT(*) AS n FROM customer c WHERE ${whereSql}`),
+    pageSql: `WITH page AS (${page}) ${PAGE_SELECT} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`,
+    params: p,
+    pageParams: { ...p, limit, offset, upto: limit + offset },
+  };
+}
+
+export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[]; total: number } {
+  const q = listQuery(...args);
+  const { n: total } = prepared(db, q.countSql).get(q.params) as { n: number };
+  if (total <= args[4]) return { rows: [], total };
+  return { rows: prepared(db, q.pageSql).all(q.pageParams) as CustomerRow[], total };
 }
 
 export function getCustomer(db: DB, id: number): CustomerRow | undefined {
@@ -291,4 +337,17 @@ export function followLogDto(db: DB, r: Record<string, unknown>) {
     ...region('carrier'),
     ...region('ship'),
   };
+}
+
+/** The same list read off the main thread. */
+export async function readCustomers(
+  reads: Reader,
+  ...args: ListArgs
+): Promise<{ rows: CustomerRow[]; total: number }> {
+  const q = listQuery(...args);
+  const [count, rows] = await reads.read([
+    { sql: q.countSql, params: q.params, mode: 'get' },
+    { sql: q.pageSql, params: q.pageParams, mode: 'all' },
+  ]);
+  return { rows: rows as CustomerRow[], total: (count as { n: number }).n };
 }

@@ -139,6 +139,9 @@ export function clockRoutes(app: FastifyInstance, ctx: Ctx) {
         if (b.matterType < 3) {
           const c = getCustomer(db, b.userId);
           if (!c || !isOwnCustomer(c, self)) throw forbidden('只能为自己的客户打卡');
+          // The visit's follow-up would be refused until the invitation is accepted.
+          if (c.main_sale_user_id !== self && c.cowork_status === 1)
+            throw refuse(1003, '不能处理待接受邀请客户');
         } else {
           const clue = db
             .prepare('SELECT sale_user_id AS s FROM sale_clue WHERE id = ?')

@@ -28,7 +28,6 @@ import {
   requireClue,
 } from '../repositories/clues';
 import {
-  addMessage,
   addTransfer,
   historyPage,
   PROFILE_KEYS,
@@ -39,6 +38,7 @@ import {
   type Profile,
 } from '../repositories/common';
 import { followLogDto } from '../repositories/customers';
+import { claimFromSea, putIntoSea, renameCompany } from '../repositories/ownership';
 
 import { checkNextFollow, checkOwnClock, sortFrom } from './customers';
 import { followProps } from './schemas';
@@ -230,42 +230,15 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
       const clue = requireClue(db, saleClueId);
       if (clue.sale_user_id === self) throw refuse(1006, '该线索已是您的线索');
       if (clue.sale_user_id !== null) throw refuse(1006, '该线索已被其他销售认领');
-      const now = fmtDateTime(ctx.now());
-      const myName = saleUserName(db, self);
-      const label = clue.company_name || clue.user_name || clue.user_mobile;
-      db.transaction(() => {
-        if (
-          db
-            .prepare('UPDATE sale_clue SET sale_user_id = ? WHERE id = ? AND sale_user_id IS NULL')
-            .run(self, clue.id).changes !== 1
-        )
-          throw refuse(1006, '该线索已被其他销售认领');
-        addTransfer(db, {
-          kind: 'clue',
-          id: clue.id,
-          time: now,
-          type: '公海认领',
-          reason: '从线索公海认领',
-          before: null,
-          after: self,
-          creator: myName,
-        });
-        addMessage(db, {
-          saleUserId: self,
-          title: '线索认领成功',
-          content: `您已认领线索“${label}”，请及时跟进`,
-          time: now,
-          saleClueId: clue.id,
-        });
-        if (clue.last_sale_user_id && clue.last_sale_user_id !== self) {
-          addMessage(db, {
-            saleUserId: clue.last_sale_user_id,
-            title: '公海线索被认领',
-            content: `您放入公海的线索“${label}”已被${myName}认领`,
-            time: now,
-          });
-        }
-      })();
+      claimFromSea(db, {
+        kind: 'clue',
+        id: clue.id,
+        label: clue.company_name || clue.user_name || clue.user_mobile,
+        time: fmtDateTime(ctx.now()),
+        claimant: self,
+        reason: '从线索公海认领',
+        lastOwner: clue.last_sale_user_id,
+      });
       return ok(null);
     },
   );
@@ -286,29 +259,14 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
       const b = req.body as { saleClueId: number; reason: string };
       if (!b.reason.trim()) throw refuse(1002, '请输入具体原因');
       const clue = ownClue(db, b.saleClueId, self);
-      const now = fmtDateTime(ctx.now());
-      db.transaction(() => {
-        db.prepare(
-          'UPDATE sale_clue SET sale_user_id = NULL, last_sale_user_id = ? WHERE id = ?',
-        ).run(self, clue.id);
-        addTransfer(db, {
-          kind: 'clue',
-          id: clue.id,
-          time: now,
-          type: '丢入公海',
-          reason: b.reason,
-          before: self,
-          after: null,
-          creator: saleUserName(db, self),
-        });
-        addMessage(db, {
-          saleUserId: self,
-          title: '线索已丢入公海',
-          content: `线索“${clue.company_name || clue.user_mobile}”已丢入线索公海，原因：${b.reason.trim()}`,
-          time: now,
-          saleClueId: clue.id,
-        });
-      })();
+      putIntoSea(db, {
+        kind: 'clue',
+        id: clue.id,
+        label: clue.company_name || clue.user_mobile,
+        time: fmtDateTime(ctx.now()),
+        owner: self,
+        reason: b.reason,
+      });
       return ok(null);
     },
   );
@@ -460,9 +418,7 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
       const self = me(req);
       const b = req.body as { saleClueId: number; companyName: string };
       const clue = ownClue(db, b.saleClueId, self);
-      const name = b.companyName.trim();
-      if (!name) throw refuse(1008, '公司名称不能为空');
-      db.prepare('UPDATE sale_clue SET company_name = ? WHERE id = ?').run(name, clue.id);
+      renameCompany(db, 'clue', clue.id, b.companyName);
       return ok(null);
     },
   );

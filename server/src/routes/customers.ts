@@ -20,8 +20,6 @@ import {
 import { addDays, fmtDate, fmtDateTime, parseLocal } from '../lib/time';
 import { me } from '../plugins/auth';
 import {
-  addMessage,
-  addTransfer,
   historyPage,
   PROFILE_KEYS,
   saleUserName,
@@ -34,13 +32,14 @@ import {
   followLogDto,
   foreignCustomerDto,
   isOwnCustomer,
-  listCustomers,
+  readCustomers,
   readableCustomer,
   requireCustomer,
   SORT_COLUMNS,
   type CustomerFilter,
   type CustomerRow,
 } from '../repositories/customers';
+import { claimFromSea, putIntoSea, renameCompany } from '../repositories/ownership';
 
 import { followProps, pagedBody } from './schemas';
 
@@ -128,13 +127,22 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     const f = filterFrom(q);
     const sort = sortFrom(q, SORT_COLUMNS);
     const { today, cutoff } = dates();
-    const own = listCustomers(db, { kind: 'own', me: self }, f, sort, limit, offset, today, cutoff);
+    const own = await readCustomers(
+      ctx.reads,
+      { kind: 'own', me: self },
+      f,
+      sort,
+      limit,
+      offset,
+      today,
+      cutoff,
+    );
     const rows: object[] = own.rows.map((r) => customerDto(db, r, self));
     if (!f.input) return page(rows, own.total);
     // A search also shows that a customer is already someone else's, without its details.
     const foreignOffset = Math.max(0, offset - own.total);
-    const foreign = listCustomers(
-      db,
+    const foreign = await readCustomers(
+      ctx.reads,
       { kind: 'foreign', me: self },
       { input: f.input },
       undefined,
@@ -155,9 +163,9 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     const f = filterFrom(q);
     f.isNeedFollow = undefined;
     f.isNextFollow = undefined;
-    const res = listCustomers(
-      db,
-      { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1) },
+    const res = await readCustomers(
+      ctx.reads,
+      { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1), me: self },
       f,
       sortFrom(q, SORT_COLUMNS),
       limit,
@@ -275,40 +283,15 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
       const c = requireCustomer(db, b.userId);
       workableCustomer(c, self);
       if (c.main_sale_user_id !== self) throw refuse(1005, '只有主销售可以将客户丢入公海');
-      const now = fmtDateTime(ctx.now());
-      const name = c.company_name || c.user_name || c.user_mobile;
-      db.transaction(() => {
-        db.prepare(
-          `UPDATE customer SET main_sale_user_id = NULL, sea_type = 2, last_sale_user_id = ?, cowork_sale_user_id = NULL, cowork_status = 0,
-             cowork_starter_id = NULL, main_profit_percent = NULL, cowork_profit_percent = NULL WHERE id = ?`,
-        ).run(self, c.id);
-        addTransfer(db, {
-          kind: 'customer',
-          id: c.id,
-          time: now,
-          type: '丢入公海',
-          reason: b.reason,
-          before: self,
-          after: null,
-          creator: saleUserName(db, self),
-        });
-        addMessage(db, {
-          saleUserId: self,
-          title: '客户已丢入公海',
-          content: `客户“${name}”已丢入区域公海，原因：${b.reason.trim()}`,
-          time: now,
-          userId: c.id,
-        });
-        if (c.cowork_sale_user_id && (c.cowork_status === 1 || c.cowork_status === 2)) {
-          addMessage(db, {
-            saleUserId: c.cowork_sale_user_id,
-            title: '合作客户变更',
-            content: `您合作管理的客户“${name}”已被主销售丢入公海，合作已结束`,
-            time: now,
-            userId: c.id,
-          });
-        }
-      })();
+      putIntoSea(db, {
+        kind: 'customer',
+        id: c.id,
+        label: c.company_name || c.user_name || c.user_mobile,
+        time: fmtDateTime(ctx.now()),
+        owner: self,
+        reason: b.reason,
+        coManager: c.cowork_status === 1 || c.cowork_status === 2 ? c.cowork_sale_user_id : null,
+      });
       return ok(null);
     },
   );
@@ -330,42 +313,15 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
       const c = requireCustomer(db, b.userId);
       if (c.main_sale_user_id === self) throw refuse(1006, '该客户已是您的客户');
       if (c.main_sale_user_id !== null) throw refuse(1006, '该客户已被其他销售认领');
-      const now = fmtDateTime(ctx.now());
-      const myName = saleUserName(db, self);
-      const name = c.company_name || c.user_name || c.user_mobile;
-      db.transaction(() => {
-        const changed = db
-          .prepare(
-            'UPDATE customer SET main_sale_user_id = ?, sea_type = 0 WHERE id = ? AND main_sale_user_id IS NULL',
-          )
-          .run(self, c.id).changes;
-        if (changed !== 1) throw refuse(1006, '该客户已被其他销售认领');
-        addTransfer(db, {
-          kind: 'customer',
-          id: c.id,
-          time: now,
-          type: '公海认领',
-          reason: c.sea_type === 1 ? '从公司公海认领' : '从区域公海认领',
-          before: null,
-          after: self,
-          creator: myName,
-        });
-        addMessage(db, {
-          saleUserId: self,
-          title: '客户认领成功',
-          content: `您已认领客户“${name}”，请及时跟进`,
-          time: now,
-          userId: c.id,
-        });
-        if (c.last_sale_user_id && c.last_sale_user_id !== self) {
-          addMessage(db, {
-            saleUserId: c.last_sale_user_id,
-            title: '公海客户被认领',
-            content: `您放入公海的客户“${name}”已被${myName}认领`,
-            time: now,
-          });
-        }
-      })();
+      claimFromSea(db, {
+        kind: 'customer',
+        id: c.id,
+        label: c.company_name || c.user_name || c.user_mobile,
+        time: fmtDateTime(ctx.now()),
+        claimant: self,
+        reason: c.sea_type === 1 ? '从公司公海认领' : '从区域公海认领',
+        lastOwner: c.last_sale_user_id,
+      });
       return ok(null);
     },
   );
@@ -388,9 +344,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
       workableCustomer(c, self);
       if ([2, 3, 4, 5].includes(c.authentication_show_type))
         throw refuse(1007, '已认证客户不能修改公司名称');
-      const name = b.companyName.trim();
-      if (!name) throw refuse(1008, '公司名称不能为空');
-      db.prepare('UPDATE customer SET company_name = ? WHERE id = ?').run(name, c.id);
+      renameCompany(db, 'customer', c.id, b.companyName);
       return ok(null);
     },
   );

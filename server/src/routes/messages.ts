@@ -1,77 +1,54 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { bId, bText, ok, page, paging, pagingQuery, qId } from '../lib/http';
 import { fmtDateTime } from '../lib/time';
 import { me } from '../plugins/auth';
+import {
+  bindDevice,
+  markAllRead,
+  messagePage,
+  unbindDevice,
+  unreadCount,
+} from '../repositories/messages';
 
-export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
+const saleQuery = Type.Object({ ...pagingQuery, saleUserId: Type.Optional(qId) });
+
+export function messageRoutes(fastify: FastifyInstance, ctx: Ctx) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
-  const saleQuery = { type: 'object', properties: { ...pagingQuery, saleUserId: qId } } as const;
 
   app.post(
     '/app/notify/addDevice',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['device'],
-          properties: { saleUserId: bId, device: bText(200, 1) },
-        },
+        body: Type.Object({ saleUserId: Type.Optional(bId), device: bText(200, 1) }),
       },
     },
     async (req) => {
-      const b = req.body as { saleUserId?: number; device: string };
-      const self = me(req, b.saleUserId);
-      // One phone receives one salesperson's notices: binding it here unbinds it elsewhere.
-      db.transaction(() => {
-        db.prepare('DELETE FROM push_device WHERE device = ? AND sale_user_id <> ?').run(
-          b.device,
-          self,
-        );
-        db.prepare(
-          'INSERT INTO push_device (sale_user_id, device, updated_at) VALUES (?, ?, ?) ON CONFLICT(sale_user_id) DO UPDATE SET device = excluded.device, updated_at = excluded.updated_at',
-        ).run(self, b.device, fmtDateTime(ctx.now()));
-      })();
+      bindDevice(db, me(req, req.body.saleUserId), req.body.device, fmtDateTime(ctx.now()));
       return ok(null);
     },
   );
 
   app.post(
     '/app/notify/delDevice',
-    { schema: { body: { type: 'object', properties: { saleUserId: bId } } } },
+    { schema: { body: Type.Object({ saleUserId: bId }) } },
     async (req) => {
-      const self = me(req, (req.body as { saleUserId?: number } | undefined)?.saleUserId);
-      db.prepare('DELETE FROM push_device WHERE sale_user_id = ?').run(self);
+      unbindDevice(db, me(req, req.body.saleUserId));
       return ok(null);
     },
   );
 
-  app.get('/app/notify/unreadNum', { schema: { querystring: saleQuery } }, async (req) => {
-    const self = me(req, (req.query as { saleUserId?: string }).saleUserId);
-    return ok(
-      (
-        db
-          .prepare('SELECT COUNT(*) AS n FROM notify WHERE sale_user_id = ? AND is_read = 0')
-          .get(self) as { n: number }
-      ).n,
-    );
-  });
+  app.get('/app/notify/unreadNum', { schema: { querystring: saleQuery } }, async (req) =>
+    ok(unreadCount(db, me(req, req.query.saleUserId))),
+  );
 
   app.get('/app/notify/queryPage', { schema: { querystring: saleQuery } }, async (req) => {
-    const q = req.query as { saleUserId?: string; pageSize?: string; pageIndex?: string };
-    const self = me(req, q.saleUserId);
-    const { limit, offset } = paging(q);
-    const total = (
-      db.prepare('SELECT COUNT(*) AS n FROM notify WHERE sale_user_id = ?').get(self) as {
-        n: number;
-      }
-    ).n;
-    const rows = db
-      .prepare(
-        'SELECT id, title, content, create_time AS createTime, user_id AS userId, sale_clue_id AS saleClueId, is_read AS isRead FROM notify WHERE sale_user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
-      )
-      .all(self, limit, offset) as Record<string, unknown>[];
+    const self = me(req, req.query.saleUserId);
+    const { limit, offset } = paging(req.query);
+    const { rows, total } = messagePage(db, self, limit, offset);
     return page(
       rows.map((r) => ({
         ...r,
@@ -82,11 +59,7 @@ export function messageRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get('/app/notify/markRead', { schema: { querystring: saleQuery } }, async (req) => {
-    const self = me(req, (req.query as { saleUserId?: string }).saleUserId);
-    const changed = db
-      .prepare('UPDATE notify SET is_read = 1 WHERE sale_user_id = ? AND is_read = 0')
-      .run(self).changes;
-    return ok(changed);
-  });
+  app.get('/app/notify/markRead', { schema: { querystring: saleQuery } }, async (req) =>
+    ok(markAllRead(db, me(req, req.query.saleUserId))),
+  );
 }

@@ -27,9 +27,9 @@ import {
 import { durationText, parseLocal } from '../lib/time';
 import { me } from '../plugins/auth';
 import { readableCustomer } from '../repositories/customers';
+import { visibleOrder } from '../repositories/orderFigures';
 
-// Orders a salesperson may see: those placed while they managed the customer, and those of customers they co-manage.
-const VISIBLE = `(o.sale_user_id = @me OR o.customer_id IN (SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status = 2))`;
+const VISIBLE = visibleOrder('o');
 // Customers whose abnormal and cancelled orders a salesperson may see in full.
 const OWN_CUSTOMERS = `(c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))`;
 
@@ -152,6 +152,9 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           p[key] = v;
         }
       }
+      // A cancelled order shows as cancelled, not in its last shipping state, unless cancelled ones are asked for.
+      if (p.shippingStatus !== undefined && p.orderStatus === undefined)
+        where.push('o.order_status <> 99');
       const sn = q.sn?.trim();
       if (sn) {
         const col =
@@ -295,7 +298,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
           .all(q.customerPhone) as { id: number }[];
         if (found.length === 0) return page([], 0);
         for (const f of found) readableCustomer(db, f.id, self);
-        where.push('c.user_mobile = @phone');
+        // Like the order list: only the orders of the asker's own periods, also for a customer in the sea.
+        where.push('c.user_mobile = @phone', VISIBLE);
         p.phone = q.customerPhone;
       } else {
         where.push(OWN_CUSTOMERS);

@@ -2,9 +2,15 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError, ok, page, paging, pagingQuery, qId, refuse } from '../lib/http';
-import { addDays, fmtDate, fmtDateTime } from '../lib/time';
+import { addDays, fmtDate, fmtDateTime, wall, zoned } from '../lib/time';
 import { me } from '../plugins/auth';
 import { readableCustomer } from '../repositories/customers';
+import {
+  needsPay,
+  needsShip,
+  visibleOrderCount,
+  visibleUnpaid,
+} from '../repositories/orderFigures';
 import { buildMonthReport } from '../repositories/reports';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -12,8 +18,8 @@ const OWN = '(main_sale_user_id = @me OR (cowork_sale_user_id = @me AND cowork_s
 
 function monthDays(today: Date) {
   const days: string[] = [];
-  for (let d = new Date(today.getFullYear(), today.getMonth(), 1); d <= today; d = addDays(d, 1))
-    days.push(fmtDate(d));
+  const w = wall(today);
+  for (let d = zoned(w.year, w.month, 1); d <= today; d = addDays(d, 1)) days.push(fmtDate(d));
   return days.reverse();
 }
 
@@ -56,9 +62,9 @@ function api(app: FastifyInstance, ctx: Ctx) {
         .prepare(
           `SELECT
            SUM(clue_cycle_type NOT IN (1, 11) AND (last_follow_time IS NULL OR last_follow_time < @cutoff)) AS follow,
-           SUM(wait_pay_count > 0) AS pay, ROUND(TOTAL(unpaid_amount), 2) AS amount,
-           SUM(wait_ship_count > 0 OR wait_collect_count > 0) AS ship
-         FROM customer WHERE ${OWN}`,
+           SUM(${needsPay('c')}) AS pay, ROUND(TOTAL(${visibleUnpaid('c')}), 2) AS amount,
+           SUM(${needsShip('c')}) AS ship
+         FROM customer c WHERE ${OWN}`,
         )
         .get({ me: self, cutoff: fmtDateTime(addDays(now, -7)) }) as {
         follow: number | null;
@@ -205,13 +211,14 @@ function dataPlatform(app: FastifyInstance, ctx: Ctx) {
       const self = me(req);
       const { limit, offset } = paging(req.query as { pageSize?: string; pageIndex?: string });
       const from = `FROM customer c JOIN orders o ON o.customer_id = c.id JOIN order_exception e ON e.order_sn = o.order_sn AND e.resolved = 0
-      WHERE (c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))`;
+      WHERE c.id IN (SELECT id FROM customer WHERE main_sale_user_id = @me
+        UNION SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2))`;
       const total = (
         db.prepare(`SELECT COUNT(DISTINCT c.id) AS n ${from}`).get({ me: self }) as { n: number }
       ).n;
       const rows = db
         .prepare(
-          `SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, COUNT(*) AS orderNumExc, c.total_order_cnt AS orderNumTotal
+          `SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, COUNT(*) AS orderNumExc, ${visibleOrderCount('c')} AS orderNumTotal
            ${from} GROUP BY c.id ORDER BY orderNumExc DESC, c.id DESC LIMIT @limit OFFSET @offset`,
         )
         .all({ me: self, limit, offset });

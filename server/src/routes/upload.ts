@@ -6,7 +6,9 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError } from '../lib/http';
-import { fmtDateTime } from '../lib/time';
+import { fmtDateTime, fmtMonth } from '../lib/time';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
 /** The picture kind from the file's first bytes; the name and the declared type are not trusted. */
 export function pictureKind(buf: Buffer): 'jpg' | 'png' | 'webp' | 'heic' | undefined {
@@ -49,11 +51,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) 
       const file = await req.file();
       if (!file || file.fieldname !== 'file') throw new ApiError(400, '缺少上传的图片', 400);
       const buf = await file.toBuffer();
+      // The stream's own truncation mark can be missed by the reader on some chunkings.
+      if (file.file.truncated || buf.length > MAX_PICTURE_BYTES)
+        throw new ApiError(413, '上传的内容过大', 413);
       if (buf.length === 0) throw new ApiError(400, '上传的图片为空', 400);
       const kind = pictureKind(buf);
       if (!kind) throw new ApiError(415, '只能上传JPEG、PNG、WebP或HEIC图片', 415);
       const now = ctx.now();
-      const dir = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}`;
+      const dir = fmtMonth(now).replace('-', '/');
       const name = `${crypto.randomBytes(16).toString('hex')}.${kind}`;
       await fs.mkdir(path.join(ctx.uploadDir, dir), { recursive: true });
       await fs.writeFile(path.join(ctx.uploadDir, dir, name), buf, { flag: 'wx' });

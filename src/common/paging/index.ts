@@ -2,3 +2,4 @@ export * from './pagedList';
 export * from './pagedListStore';
 export * from './usePagedList';
 export * from './ListFooter';
+export * from './PagedFlatList';

@@ -1,3 +1,5 @@
+import { nextTurn as flush } from '../testing/async';
+
 import {
   footerKind,
   initialPagedListState,
@@ -16,6 +18,15 @@ const ok = (list: Row[] | undefined, total?: number) => ({
 });
 const plain: PagedListRules<Row> = { keyOf: (row) => String(row.id) };
 const customerTab: PagedListRules<Row> = { ...plain, appendWithinTotal: true };
+const clockSearch: PagedListRules<Row> = { ...plain, dataIsRows: true };
+const detailRecords: PagedListRules<Row> = { ...plain, ignoreAtTotal: true };
+const orderTab: PagedListRules<Row> = {
+  ...plain,
+  appendWithinTotal: true,
+  completeOnEveryAnswer: true,
+  keepWithoutData: true,
+};
+const withNulls = (list: unknown[], total: number) => ({ code: 0, data: { rows: list, total } });
 
 /** Runs one request (start + answer) through the reducer. */
 function page(
@@ -125,6 +136,118 @@ describe('paged list answers', () => {
       { ...plain, completeAtTotal: true },
       { count: 25, first: 1, pageIndex: 3, complete: true },
     ],
+    [
+      'entries that are not records are dropped on page 1, the others shown',
+      initialPagedListState<Row>(),
+      withNulls([{ id: 1 }, null, 7, 'x', [], { id: 2 }], 2),
+      false,
+      customerTab,
+      { count: 2, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'entries that are not records are dropped on a later page',
+      holding(20),
+      withNulls([null, { id: 21 }, undefined, { id: 22 }], 22),
+      false,
+      { ...plain, completeAtTotal: true },
+      { count: 22, first: 1, pageIndex: 3, complete: true },
+    ],
+    [
+      'data as the array itself: page 1 replaces the list',
+      holding(20),
+      { code: 0, data: [...rows(100, 3), null] },
+      true,
+      clockSearch,
+      { count: 3, first: 100, pageIndex: 2, complete: false },
+    ],
+    [
+      'data as the array itself: a later page is appended',
+      holding(20),
+      { code: 0, data: rows(21, 20) },
+      false,
+      clockSearch,
+      { count: 40, first: 1, pageIndex: 3, complete: false },
+    ],
+    [
+      'data as the array itself: an answer without data empties page 1',
+      holding(20),
+      { code: 0 },
+      true,
+      clockSearch,
+      { count: 0, first: undefined, pageIndex: 2, complete: false },
+    ],
+    [
+      'data as the array itself: a paged payload is no array, so no rows',
+      holding(20),
+      ok(rows(100, 3), 3),
+      true,
+      clockSearch,
+      { count: 0, first: undefined, pageIndex: 2, complete: false },
+    ],
+    [
+      'ignoreAtTotal: page 1 while the list holds exactly total keeps the rows (the reset set the index)',
+      holding(20),
+      ok(rows(100, 20), 20),
+      true,
+      detailRecords,
+      { count: 20, first: 1, pageIndex: 1, complete: false },
+    ],
+    [
+      'ignoreAtTotal: a later page while the list holds exactly total changes nothing',
+      holding(20),
+      ok(rows(21, 5), 20),
+      false,
+      detailRecords,
+      { count: 20, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'ignoreAtTotal: page 1 replaces a list that no longer holds total',
+      holding(20),
+      ok(rows(100, 20), 21),
+      true,
+      detailRecords,
+      { count: 20, first: 100, pageIndex: 2, complete: false },
+    ],
+    [
+      'keepWithoutData: page 1 without data keeps the rows (the reset set the index)',
+      holding(20),
+      { code: 0 },
+      true,
+      orderTab,
+      { count: 20, first: 1, pageIndex: 1, complete: false },
+    ],
+    [
+      'keepWithoutData: page 1 with data but without rows still empties the list',
+      holding(20),
+      ok(undefined),
+      true,
+      orderTab,
+      { count: 0, first: undefined, pageIndex: 2, complete: false },
+    ],
+    [
+      'completeOnEveryAnswer: page 1 that holds total marks the list at once',
+      initialPagedListState<Row>(),
+      ok(rows(1, 20), 20),
+      false,
+      orderTab,
+      { count: 20, first: 1, pageIndex: 2, complete: true },
+    ],
+    [
+      'completeOnEveryAnswer: a refresh of a complete list clears the mark when total grew',
+      { ...holding(20), complete: true },
+      ok(rows(1, 20), 21),
+      true,
+      orderTab,
+      { count: 20, first: 1, pageIndex: 2, complete: false },
+    ],
+    [
+      'completeOnEveryAnswer: an appended page that reaches total marks the list',
+      holding(20),
+      ok(rows(21, 5), 25),
+      false,
+      orderTab,
+      { count: 25, first: 1, pageIndex: 3, complete: true },
+    ],
   ] as const)('%s', (_name, start, answer, reset, rules, expected) => {
     const state = page(start, answer, rules, reset);
     expect({
@@ -158,14 +281,27 @@ describe('paged list answers', () => {
 });
 
 describe('paged list footer', () => {
+  const onFirst = { loadingOnFirstPage: true };
   it.each([
-    ['loading a later page', { ...holding(20), loading: true, loadingPage: 2 }, 'loading'],
-    ['loading page 1', { ...holding(20), loading: true, loadingPage: 1 }, 'blank'],
-    ['complete with a full page', { ...holding(20), complete: true }, 'end'],
-    ['complete with 19 rows', { ...holding(19), complete: true }, 'blank'],
-    ['30 rows not yet marked', holding(30, 3), 'blank'],
-  ] as const)('%s', (_name, state, kind) => {
-    expect(footerKind(state)).toBe(kind);
+    [
+      'loading a later page',
+      { ...holding(20), loading: true, loadingPage: 2 },
+      undefined,
+      'loading',
+    ],
+    ['loading page 1', { ...holding(20), loading: true, loadingPage: 1 }, undefined, 'blank'],
+    [
+      'loading page 1, footer on every load',
+      { ...holding(20), loading: true, loadingPage: 1 },
+      onFirst,
+      'loading',
+    ],
+    ['idle, footer on every load', holding(20), onFirst, 'blank'],
+    ['complete with a full page', { ...holding(20), complete: true }, undefined, 'end'],
+    ['complete with 19 rows', { ...holding(19), complete: true }, undefined, 'blank'],
+    ['30 rows not yet marked', holding(30, 3), undefined, 'blank'],
+  ] as const)('%s', (_name, state, options, kind) => {
+    expect(footerKind(state, options)).toBe(kind);
   });
 });
 
@@ -180,7 +316,6 @@ function controlledFetch() {
   );
   return { calls, fetchPage };
 }
-const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('paged list requests', () => {
   it('sends one request per list: an end-reached while one is in flight is ignored', async () => {

@@ -7,6 +7,14 @@ export type PagedListRules<T> = {
   appendWithinTotal?: boolean;
   /** Mark the list complete as soon as an appended page brings it to `total`. */
   completeAtTotal?: boolean;
+  /** Decide completeness on every answer, page 1 included: complete once the list holds `total`. */
+  completeOnEveryAnswer?: boolean;
+  /** An answer that comes while the list holds exactly its `total` changes nothing, page 1 included. */
+  ignoreAtTotal?: boolean;
+  /** A success without `data` changes nothing, page 1 included (by default it empties page 1). */
+  keepWithoutData?: boolean;
+  /** The answer's `data` is the array of rows itself, without `rows` and `total`. */
+  dataIsRows?: boolean;
 };
 
 export type PagedListState<T> = {
@@ -32,13 +40,24 @@ export function initialPagedListState<T>(): PagedListState<T> {
 
 type PageData = { rows?: unknown; total?: unknown };
 
-function successData(answer: unknown): { data: PageData | undefined } | undefined {
-  if (!answer || typeof answer !== 'object') return undefined;
-  const envelope = answer as { code?: unknown; data?: unknown };
+const isRecord = (value: unknown): value is object =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function successData(
+  answer: unknown,
+  dataIsRows: boolean | undefined,
+): { data: PageData | undefined } | undefined {
+  if (!isRecord(answer)) return undefined;
+  const envelope: { code?: unknown; data?: unknown } = answer;
   if (envelope.code !== 0) return undefined;
-  const data =
-    envelope.data && typeof envelope.data === 'object' ? (envelope.data as PageData) : undefined;
-  return { data };
+  const { data } = envelope;
+  if (dataIsRows) return { data: Array.isArray(data) ? { rows: data } : undefined };
+  return { data: isRecord(data) ? data : undefined };
+}
+
+/** The page's records; entries that are not records (null, numbers, texts) are dropped. */
+function rowsOf<T>(data: PageData | undefined): T[] | undefined {
+  return Array.isArray(data?.rows) ? (data.rows.filter(isRecord) as T[]) : undefined;
 }
 
 function totalOf(data: PageData): number {
@@ -101,19 +120,23 @@ export function pagedListReducer<T>(
       if (event.request !== state.request || !state.loading) return state;
       const page = state.loadingPage;
       const settled: PagedListState<T> = { ...state, loading: false, loadingPage: 0, request: 0 };
-      const success = successData(event.answer);
+      const success = successData(event.answer, rules.dataIsRows);
       if (!success) return settled;
-      const pageRows = Array.isArray(success.data?.rows) ? (success.data.rows as T[]) : undefined;
+      const { data } = success;
+      if (!data && rules.keepWithoutData) return settled;
+      const pageRows = rowsOf<T>(data);
+      const total = data ? totalOf(data) : Infinity;
+      if (rules.ignoreAtTotal && state.rows.length === total) return settled;
       if (page === 1) {
+        const first = withoutRepeats([], pageRows ?? [], rules.keyOf);
         return {
           ...settled,
-          rows: withoutRepeats([], pageRows ?? [], rules.keyOf),
+          rows: first,
           pageIndex: 2,
-          complete: false,
+          complete: Boolean(rules.completeOnEveryAnswer) && first.length >= total,
         };
       }
-      if (!pageRows || !success.data) return settled;
-      const total = totalOf(success.data);
+      if (!pageRows) return settled;
       if (state.rows.length >= total) return { ...settled, complete: true };
       const merged = withoutRepeats(state.rows, pageRows, rules.keyOf);
       if (rules.appendWithinTotal && merged.length > total) return settled;
@@ -121,7 +144,8 @@ export function pagedListReducer<T>(
         ...settled,
         rows: merged,
         pageIndex: page + 1,
-        complete: Boolean(rules.completeAtTotal) && merged.length >= total,
+        complete:
+          Boolean(rules.completeAtTotal || rules.completeOnEveryAnswer) && merged.length >= total,
       };
     }
   }
@@ -129,9 +153,15 @@ export function pagedListReducer<T>(
 
 export type FooterKind = 'loading' | 'end' | 'blank';
 
-/** Lists with a footer: spinner while a later page loads, the end text once a complete list holds a full page. */
-export function footerKind(state: PagedListState<unknown>): FooterKind {
-  if (state.loading && state.loadingPage > 1) return 'loading';
+/**
+ * Lists with a footer: spinner while a later page loads (any page with `loadingOnFirstPage`),
+ * the end text once a complete list holds a full page.
+ */
+export function footerKind(
+  state: PagedListState<unknown>,
+  options?: { loadingOnFirstPage?: boolean },
+): FooterKind {
+  if (state.loading && (state.loadingPage > 1 || options?.loadingOnFirstPage)) return 'loading';
   if (state.complete && state.rows.length > 19) return 'end';
   return 'blank';
 }

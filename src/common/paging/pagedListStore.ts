@@ -1,3 +1,5 @@
+import { createLatestRequest } from '../useLatestRequest';
+
 import {
   initialPagedListState,
   pagedListReducer,
@@ -24,6 +26,8 @@ export type PagedList<T> = {
 export function createPagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   let state = initialPagedListState<T>();
   let lastRequest = 0;
+  // Only a request the list still awaits reaches the reducer; a reset supersedes the one in flight.
+  const requests = createLatestRequest();
   const listeners = new Set<() => void>();
 
   const dispatch = (event: PagedListEvent): PagedListState<T> => {
@@ -40,16 +44,12 @@ export function createPagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     const before = state;
     const after = dispatch({ type: 'start', request, reset });
     if (after === before) return false;
-    let sent: Promise<unknown>;
-    try {
-      sent = Promise.resolve(config.fetchPage(after.loadingPage));
-    } catch (error) {
-      sent = Promise.reject(error);
-    }
-    sent.then(
-      (answer) => dispatch({ type: 'answer', request, answer }),
-      () => dispatch({ type: 'failure', request }),
-    );
+    const answered = (answer: unknown) => dispatch({ type: 'answer', request, answer });
+    requests.send(() => config.fetchPage(after.loadingPage), {
+      onData: (_data, answer) => answered(answer),
+      onRefusal: answered,
+      onFailure: () => dispatch({ type: 'failure', request }),
+    });
     return true;
   };
 

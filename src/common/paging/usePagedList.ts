@@ -17,11 +17,23 @@ export function usePagedList<T>(
     latest.current = config;
   });
   const [list] = useState(() => {
-    const { appendWithinTotal, completeAtTotal } = config;
-    return createPagedList<T>({
-      keyOf: (row) => latest.current.keyOf(row),
+    // The rules are read once: a list does not change its kind while it lives.
+    const {
       appendWithinTotal,
       completeAtTotal,
+      completeOnEveryAnswer,
+      ignoreAtTotal,
+      keepWithoutData,
+      dataIsRows,
+    } = config;
+    return createPagedList<T>({
+      appendWithinTotal,
+      completeAtTotal,
+      completeOnEveryAnswer,
+      ignoreAtTotal,
+      keepWithoutData,
+      dataIsRows,
+      keyOf: (row) => latest.current.keyOf(row),
       fetchPage: (pageIndex) => latest.current.fetchPage(pageIndex),
     });
   });

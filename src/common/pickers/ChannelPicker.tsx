@@ -9,6 +9,7 @@ import {
 } from '../../net/api';
 import type { Envelope } from '../../net/types';
 import { colors, sizes } from '../theme';
+import { useLatestRequest } from '../useLatestRequest';
 
 import type { ChannelPickerHandle } from './types';
 
@@ -19,35 +20,32 @@ type Entry = ChannelClassify | ChannelRecord;
 type Crumb = { id: ChannelClassify['id']; name: string };
 type Place = { level: 0 | 1 | 2; list: Entry[]; crumbs: Crumb[] };
 
-const nameOf = (entry: Entry) =>
-  'channelName' in entry ? entry.channelName : (entry as ChannelClassify).classifyName;
-const listOf = <T,>(answer: Envelope<T[]>) =>
-  answer && answer.code === 0 && Array.isArray(answer.data) ? answer.data : null;
+const nameOf = (entry: Entry) => ('channelName' in entry ? entry.channelName : entry.classifyName);
+const isEntry = (entry: unknown): entry is Entry => entry !== null && typeof entry === 'object';
+const listOf = (data: unknown) => (Array.isArray(data) ? data.filter(isEntry) : null);
 
 /** Three levels: first-level classification, second-level classification, channel; a channel answers at once. */
 export const ChannelPicker = forwardRef<ChannelPickerHandle>(function ChannelPicker(_props, ref) {
   const [visible, setVisible] = useState(false);
   const [place, setPlace] = useState<Place>({ level: 0, list: [], crumbs: [] });
   const callback = useRef<((channel: ChannelRecord) => void) | null>(null);
-  const latest = useRef(0);
   const firstLevelArrived = useRef(false);
-  const mounted = useRef(true);
+  const latest = useLatestRequest();
 
   // Only the answer to the latest tap may move the picker; the level, list and breadcrumb change together.
   const go = useCallback(
     (load: () => Promise<Envelope<Entry[]>>, toPlace: (list: Entry[]) => Place) => {
-      const ticket = ++latest.current;
-      load()
-        .then((answer) => {
-          const list = listOf(answer);
-          if (!mounted.current || list === null || ticket !== latest.current) return;
+      latest.send(load, {
+        onData: (data) => {
+          const list = listOf(data);
+          if (list === null) return;
           const next = toPlace(list);
           if (next.level === 0) firstLevelArrived.current = true;
           setPlace(next);
-        })
-        .catch(() => undefined);
+        },
+      });
     },
-    [],
+    [latest],
   );
 
   const loadFirstLevel = useCallback(
@@ -70,11 +68,7 @@ export const ChannelPicker = forwardRef<ChannelPickerHandle>(function ChannelPic
     );
 
   useEffect(() => {
-    mounted.current = true;
     loadFirstLevel();
-    return () => {
-      mounted.current = false;
-    };
   }, [loadFirstLevel]);
 
   useImperativeHandle(ref, () => ({

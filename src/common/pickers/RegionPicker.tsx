@@ -1,9 +1,9 @@
-import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
+import { forwardRef, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { region, regionChild, type RegionRecord } from '../../net/api';
-import type { Envelope } from '../../net/types';
 import { showToast } from '../toast';
+import { useLatestRequest } from '../useLatestRequest';
 
 import { PickerModal } from './PickerModal';
 import { Wheel } from './Wheel';
@@ -16,8 +16,9 @@ type Levels = { provinces: Level; cities: Level; areas: Level };
 const emptyLevel = (): Level => ({ parent: null, list: [], index: 0 });
 const codeOf = (record: RegionRecord | undefined) =>
   record ? String(record.regionCode) : undefined;
-const listOf = (answer: Envelope<RegionRecord[]>) =>
-  answer && answer.code === 0 && Array.isArray(answer.data) ? answer.data : null;
+const isRegion = (entry: unknown): entry is RegionRecord =>
+  entry !== null && typeof entry === 'object';
+const listOf = (data: unknown) => (Array.isArray(data) ? data.filter(isRegion) : null);
 
 /** The current province, and below it the city and area only where their lists belong to the entry above. */
 function currentChain(levels: Levels) {
@@ -47,14 +48,10 @@ export const RegionPicker = forwardRef<RegionPickerHandle>(function RegionPicker
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const callback = useRef<((codes: string, names: string) => void) | null>(null);
-  const opening = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // One channel per wheel: only the latest request of each may fill it, none after closing the screen.
+  const provinceRequest = useLatestRequest();
+  const cityRequest = useLatestRequest();
+  const areaRequest = useLatestRequest();
 
   const update = (change: (current: Levels) => Levels) => {
     levels.current = change(levels.current);
@@ -65,30 +62,28 @@ export const RegionPicker = forwardRef<RegionPickerHandle>(function RegionPicker
     update((l) => ({ ...l, cities: { ...l.cities, index } }));
     const city = codeOf(currentChain(levels.current).city);
     if (city === undefined) return;
-    regionChild(city)
-      .then((answer) => {
-        const list = listOf(answer);
-        if (!mounted.current || list === null) return;
+    areaRequest.send(() => regionChild(city), {
+      onData: (data) => {
+        const list = listOf(data);
         // An answer for a city that is no longer under the mark is dropped.
-        if (codeOf(currentChain(levels.current).city) !== city) return;
+        if (list === null || codeOf(currentChain(levels.current).city) !== city) return;
         update((l) => ({ ...l, areas: { parent: city, list, index: 0 } }));
-      })
-      .catch(() => undefined);
+      },
+    });
   };
 
   const selectProvince = (index: number) => {
     update((l) => ({ ...l, provinces: { ...l.provinces, index } }));
     const province = codeOf(currentChain(levels.current).province);
     if (province === undefined) return;
-    regionChild(province)
-      .then((answer) => {
-        const list = listOf(answer);
-        if (!mounted.current || list === null) return;
-        if (codeOf(currentChain(levels.current).province) !== province) return;
+    cityRequest.send(() => regionChild(province), {
+      onData: (data) => {
+        const list = listOf(data);
+        if (list === null || codeOf(currentChain(levels.current).province) !== province) return;
         update((l) => ({ ...l, cities: { parent: province, list, index: 0 } }));
         selectCity(0);
-      })
-      .catch(() => undefined);
+      },
+    });
   };
 
   const selectArea = (index: number) => update((l) => ({ ...l, areas: { ...l.areas, index } }));
@@ -96,17 +91,16 @@ export const RegionPicker = forwardRef<RegionPickerHandle>(function RegionPicker
   useImperativeHandle(ref, () => ({
     show(nextCallback) {
       callback.current = nextCallback;
-      const thisOpening = ++opening.current;
       update((l) => ({ ...l, provinces: { ...l.provinces, index: 0 } }));
       setVisible(true);
-      region()
-        .then((answer) => {
-          const list = listOf(answer);
-          if (!mounted.current || list === null || thisOpening !== opening.current) return;
+      provinceRequest.send(() => region(), {
+        onData: (data) => {
+          const list = listOf(data);
+          if (list === null) return;
           update((l) => ({ ...l, provinces: { parent: null, list, index: 0 } }));
           selectProvince(0);
-        })
-        .catch(() => undefined);
+        },
+      });
     },
   }));
 

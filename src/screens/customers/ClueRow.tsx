@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Badge } from '../../common/Badge';
 import { colors } from '../../common/theme';
 
-import { rowStyles } from './CustomerRow';
 import type { ClueRecord } from './records';
 import type { ClueRowModel } from './rowModel';
 
@@ -22,9 +22,7 @@ function ClueRowView({ record, onOpen, name, stage, mobile }: Props): ReactEleme
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[rowStyles.badge, rowStyles.stage]} numberOfLines={1}>
-          {stage}
-        </Text>
+        <Badge text={stage} />
       </View>
       <Text style={styles.mobile}>{mobile}</Text>
     </Pressable>

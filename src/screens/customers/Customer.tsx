@@ -1,41 +1,25 @@
 import {
   useFocusEffect,
+  useIsFocused,
   useNavigation,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
 import { openRoute } from '../../app/openRoute';
+import { DimLayer, SlidePanel } from '../../common/SlidePanel';
+import { CategoryPager } from '../../common/pager/CategoryPager';
 import { createPagedList, usePagedListState, type PagedList } from '../../common/paging';
-import { Screen } from '../../common/platform';
 import { colors } from '../../common/theme';
+import { useHideMonthReport } from '../home/MonthReportButton';
 
 import { EmptyList } from './EmptyList';
 import { FilterPanel, type FilterPanelHandle } from './FilterPanel';
 import { RecordList } from './RecordList';
-import { DimLayer, PANEL_MS, SlidePanel } from './SlidePanel';
 import { SortPanel } from './SortPanel';
 import {
   CATEGORIES,
@@ -48,10 +32,10 @@ import {
 } from './categories';
 import { getSortKey, getStoredFilter, setSortKey, setStoredFilter } from './categoryState';
 import { ChevronIcon, MagnifierIcon, PlusIcon } from './icons';
-import { categoryForOffset, createPagerTracker } from './pagerTracking';
-import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
+import { recordKey, type ClueRecord, type CustomerRecord } from './records';
 
 export const EMPTY_CUSTOMERS_TEXT = '暂无客户';
+const CATEGORY_LABELS = CATEGORIES.map((category) => category.label);
 
 type Panel = 'sort' | 'filter' | null;
 type Navigation = NavigationProp<ParamListBase>;
@@ -60,10 +44,7 @@ type Navigation = NavigationProp<ParamListBase>;
 export function createCategoryLists(): PagedList<CategoryRow>[] {
   return CATEGORIES.map((category) =>
     createPagedList<CategoryRow>({
-      keyOf: (row) =>
-        category.kind === 'customer'
-          ? customerKey(row as CustomerRecord)
-          : clueKey(row as ClueRecord),
+      keyOf: (row) => recordKey(category.kind, row),
       appendWithinTotal: category.kind === 'customer',
       fetchPage: (pageIndex) =>
         category.fetch(
@@ -81,8 +62,6 @@ export function createCategoryLists(): PagedList<CategoryRow>[] {
 type ListProps = {
   category: Category;
   list: PagedList<CategoryRow>;
-  width: number;
-  height: number | undefined;
   navigation: Navigation;
   reloadAll: () => void;
 };
@@ -90,8 +69,6 @@ type ListProps = {
 const CategoryList = memo(function CategoryList({
   category,
   list,
-  width,
-  height,
   navigation,
   reloadAll,
 }: ListProps): ReactElement {
@@ -125,20 +102,18 @@ const CategoryList = memo(function CategoryList({
     [inSea],
   );
   return (
-    <View style={{ width, height }} testID={`customer_list.page.${inSea}`}>
-      <RecordList
-        kind={category.kind}
-        rows={state.rows}
-        showVerification={inSea === 0}
-        onOpenCustomer={onOpenCustomer}
-        onOpenClue={onOpenClue}
-        onOpenCowork={onOpenCowork}
-        onEndReached={onEndReached}
-        onRefresh={list.reset}
-        empty={empty}
-        testID={`customer_list.${inSea}`}
-      />
-    </View>
+    <RecordList
+      kind={category.kind}
+      rows={state.rows}
+      showVerification={inSea === 0}
+      onOpenCustomer={onOpenCustomer}
+      onOpenClue={onOpenClue}
+      onOpenCowork={onOpenCowork}
+      onEndReached={onEndReached}
+      onRefresh={list.reset}
+      empty={empty}
+      testID={`customer_list.${inSea}`}
+    />
   );
 });
 
@@ -175,28 +150,18 @@ export function Customer(): ReactElement {
   const [lists] = useState(createCategoryLists);
   const [current, setCurrent] = useState<CategoryIndex>(0);
   const [panel, setPanel] = useState<Panel>(null);
-  const [width, setWidth] = useState(Screen.width);
-  // Each page is exactly the pager's size, so every list scrolls inside itself.
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  const pager = useRef<ScrollView>(null);
   const filterPanel = useRef<FilterPanelHandle>(null);
-  const widthRef = useRef(width);
-  const currentRef = useRef(current);
-  useLayoutEffect(() => {
-    widthRef.current = width;
-    currentRef.current = current;
-  });
-  const [tracker] = useState(() => createPagerTracker((index) => setCurrent(index)));
-  const resumeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const reloadAll = useCallback(() => lists.forEach((list) => list.reset()), [lists]);
 
   useEffect(() => {
     reloadAll();
-    return () => clearTimeout(resumeTimer.current);
   }, [reloadAll]);
 
   useFocusEffect(useCallback(() => setTabScreen('Customer'), []));
+  // The floating month-report button would lie over the open panel's buttons.
+  const focused = useIsFocused();
+  useHideMonthReport(panel !== null && focused);
 
   const openSearch = () => openRoute(navigation, 'SearchCustomer', { type: current });
   const openAdd = () => openRoute(navigation, 'AddCustomer');
@@ -227,30 +192,6 @@ export function Customer(): ReactElement {
     lists[index].reset();
   };
 
-  const tapCategory = (index: CategoryIndex) => {
-    if (panel) return;
-    tracker.scrollTo(index);
-    pager.current?.scrollTo({ x: index * widthRef.current, y: 0, animated: true });
-    clearTimeout(resumeTimer.current);
-    // Web has no end event for an animated scroll: give up waiting after the animation's time.
-    resumeTimer.current = setTimeout(() => tracker.onScrollEnd(), PANEL_MS * 3);
-  };
-
-  const onPagerScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    tracker.onOffset(event.nativeEvent.contentOffset.x, widthRef.current);
-  const onPagerScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    tracker.onScrollEnd();
-    setCurrent(categoryForOffset(event.nativeEvent.contentOffset.x, widthRef.current));
-  };
-  const onPagerLayout = (event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (event.nativeEvent.layout.height > 0) setHeight(event.nativeEvent.layout.height);
-    if (measured > 0 && measured !== widthRef.current) {
-      setWidth(measured);
-      pager.current?.scrollTo({ x: currentRef.current * measured, y: 0, animated: false });
-    }
-  };
-
   return (
     <View style={styles.page} testID="customer_list.page">
       <View style={styles.top}>
@@ -274,81 +215,61 @@ export function Customer(): ReactElement {
           <PlusIcon />
         </Pressable>
       </View>
-      <View style={styles.categories}>
-        {CATEGORIES.map((category) => (
-          <Pressable
-            key={category.index}
-            style={styles.category}
-            onPress={() => tapCategory(category.index)}
-            // Buttons, not tabs: the tab bar below already names "客户" as a tab.
-            accessibilityRole="button"
-            accessibilityLabel={category.label}
-            aria-selected={category.index === current}
-            testID={`customer_list.category.${category.index}`}
-          >
-            <Text
-              style={[styles.categoryText, category.index !== current && styles.categoryTextOff]}
-            >
-              {category.label}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.tools}>
-        <ToolButton
-          label="综合排序"
-          open={panel === 'sort'}
-          onPress={() => togglePanel('sort')}
-          testID="customer_list.sort"
-        />
-        <ToolButton
-          label="筛选"
-          open={panel === 'filter'}
-          onPress={() => togglePanel('filter')}
-          testID="customer_list.filter"
-        />
-      </View>
-      <View style={styles.body}>
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          scrollEventThrottle={16}
-          onScroll={onPagerScroll}
-          onMomentumScrollEnd={onPagerScrollEnd}
-          onLayout={onPagerLayout}
-          style={styles.pager}
-          testID="customer_list.pager"
-        >
-          {CATEGORIES.map((category) => (
-            <CategoryList
-              key={category.index}
-              category={category}
-              list={lists[category.index]}
-              width={width}
-              height={height}
-              navigation={navigation}
-              reloadAll={reloadAll}
+      <CategoryPager
+        labels={CATEGORY_LABELS}
+        current={current}
+        onCurrentChange={setCurrent}
+        locked={panel !== null}
+        testID="customer_list"
+        between={
+          <View style={styles.tools}>
+            <ToolButton
+              label="综合排序"
+              open={panel === 'sort'}
+              onPress={() => togglePanel('sort')}
+              testID="customer_list.sort"
             />
-          ))}
-        </ScrollView>
-        <DimLayer open={panel !== null}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closePanel}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="customer_list.dim"
+            <ToolButton
+              label="筛选"
+              open={panel === 'filter'}
+              onPress={() => togglePanel('filter')}
+              testID="customer_list.filter"
+            />
+          </View>
+        }
+        renderPage={(index) => (
+          <CategoryList
+            category={CATEGORIES[index]}
+            list={lists[index]}
+            navigation={navigation}
+            reloadAll={reloadAll}
           />
-        </DimLayer>
-        <SlidePanel open={panel === 'sort'}>
-          <SortPanel current={getSortKey(current)} onChoose={chooseSort} />
-        </SlidePanel>
-        <SlidePanel open={panel === 'filter'} keepMounted>
-          <FilterPanel ref={filterPanel} onSelected={applyFilter} hideView={closePanel} />
-        </SlidePanel>
-      </View>
+        )}
+        overlay={({ height }) => (
+          <>
+            <DimLayer open={panel !== null}>
+              <Pressable
+                style={StyleSheet.absoluteFill}
+                onPress={closePanel}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                testID="customer_list.dim"
+              />
+            </DimLayer>
+            <SlidePanel open={panel === 'sort'}>
+              <SortPanel current={getSortKey(current)} onChoose={chooseSort} />
+            </SlidePanel>
+            <SlidePanel open={panel === 'filter'} keepMounted>
+              <FilterPanel
+                ref={filterPanel}
+                room={height}
+                onSelected={applyFilter}
+                hideView={closePanel}
+              />
+            </SlidePanel>
+          </>
+        )}
+      />
     </View>
   );
 }
@@ -373,10 +294,6 @@ const styles = StyleSheet.create({
   },
   searchText: { marginLeft: 6, fontSize: 13, color: colors.textHint },
   add: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
-  categories: { flexDirection: 'row', backgroundColor: colors.brand, paddingHorizontal: 5 },
-  category: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  categoryText: { fontSize: 14, color: colors.white, fontWeight: 'bold' },
-  categoryTextOff: { opacity: 0.5, fontWeight: 'normal' },
   tools: {
     flexDirection: 'row',
     backgroundColor: colors.white,
@@ -394,6 +311,4 @@ const styles = StyleSheet.create({
   toolText: { fontSize: 14, color: colors.text },
   toolTextOpen: { color: colors.button },
   toolArrow: { marginLeft: 4 },
-  body: { flex: 1, overflow: 'hidden' },
-  pager: { flex: 1 },
 });

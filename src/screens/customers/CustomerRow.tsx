@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Badge } from '../../common/Badge';
 import { colors } from '../../common/theme';
 
 import { CoworkIcon, TrendIcon, VerifyIcon } from './icons';
@@ -48,10 +49,8 @@ function CustomerRowView({ record, onOpen, onOpenCowork, ...model }: Props): Rea
             </View>
           ) : null}
         </View>
-        <Text style={[styles.badge, styles.stage]} numberOfLines={1}>
-          {model.stage}
-        </Text>
-        {model.owes ? <Text style={[styles.badge, styles.owes]}>欠费</Text> : null}
+        <Badge text={model.stage} />
+        {model.owes ? <Badge text="欠费" tone="danger" /> : null}
       </View>
       <View style={styles.figures}>
         <View style={styles.cell}>
@@ -81,18 +80,6 @@ function CustomerRowView({ record, onOpen, onOpenCowork, ...model }: Props): Rea
 /** Compares the shown values, never only the record's identity. */
 export const CustomerRow = memo(CustomerRowView);
 
-export const rowStyles = StyleSheet.create({
-  badge: {
-    fontSize: 11,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 3,
-    overflow: 'hidden',
-    marginLeft: 6,
-  },
-  stage: { color: colors.brand, backgroundColor: '#E8EBFF', maxWidth: 110 },
-});
-
 const styles = StyleSheet.create({
   row: {
     minHeight: 76,
@@ -115,9 +102,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { marginLeft: 4 },
-  badge: rowStyles.badge,
-  stage: rowStyles.stage,
-  owes: { color: colors.white, backgroundColor: colors.danger },
   figures: { flexDirection: 'row', marginTop: 8 },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 12, color: colors.textHint, marginRight: 4 },

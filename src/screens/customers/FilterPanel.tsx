@@ -7,6 +7,9 @@ import { colors } from '../../common/theme';
 import type { CategoryIndex, Filter } from './categories';
 import { choicesFrom, filterFrom, groupsFor } from './filterGroups';
 
+const BOTTOM_HEIGHT = 48;
+const BOTTOM_GAP = 14;
+
 export type FilterPanelHandle = {
   /** Shows the category's groups, each set from the stored filter. */
   setSearchParams: (filter: Filter | undefined, index: CategoryIndex) => void;
@@ -14,11 +17,17 @@ export type FilterPanelHandle = {
 
 type Props = {
   ref?: Ref<FilterPanelHandle>;
+  /** The height from the tool bar down to the tab bar, once measured. */
+  room?: number;
   onSelected: (filter: Filter, index: CategoryIndex) => void;
   hideView: () => void;
 };
 
-export function FilterPanel({ ref, onSelected, hideView }: Props): ReactElement {
+/** The block takes its content's height up to the room below the tool bar; beyond that its groups scroll. */
+export const groupsMaxHeight = (room: number | undefined): number =>
+  Math.max(BOTTOM_HEIGHT, (room ?? Screen.height * 0.6) - BOTTOM_HEIGHT - BOTTOM_GAP);
+
+export function FilterPanel({ ref, room, onSelected, hideView }: Props): ReactElement {
   const [category, setCategory] = useState<CategoryIndex>(0);
   const [choices, setChoices] = useState<Filter>({});
   useImperativeHandle(
@@ -36,7 +45,7 @@ export function FilterPanel({ ref, onSelected, hideView }: Props): ReactElement 
     <View style={styles.panel}>
       <View style={styles.block} testID="customer_list.filter_panel">
         <ScrollView
-          style={{ maxHeight: Screen.height * 0.55 }}
+          style={{ maxHeight: groupsMaxHeight(room) }}
           contentContainerStyle={styles.groups}
         >
           {groupsFor(category).map((group) => (
@@ -120,7 +129,7 @@ const styles = StyleSheet.create({
   pillChosen: { backgroundColor: colors.button },
   pillText: { fontSize: 13, color: colors.textSecondary },
   pillTextChosen: { fontSize: 13, color: colors.white },
-  bottom: { flexDirection: 'row', marginTop: 14, height: 48 },
+  bottom: { flexDirection: 'row', marginTop: BOTTOM_GAP, height: BOTTOM_HEIGHT },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   reset: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   done: { backgroundColor: colors.button },

@@ -1,11 +1,12 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
+import { PagedFlatList } from '../../common/paging';
 import { colors } from '../../common/theme';
 
 import { ClueRow } from './ClueRow';
 import { CustomerRow } from './CustomerRow';
-import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
+import { recordKey, type ClueRecord, type CustomerRecord } from './records';
 import { clueRowModel, customerRowModel } from './rowModel';
 
 export type RecordListProps = {
@@ -27,44 +28,34 @@ export type RecordListProps = {
 export function RecordList(props: RecordListProps): ReactElement {
   const { kind, showVerification, onOpenCustomer, onOpenClue, onOpenCowork } = props;
   const keyExtractor = useCallback(
-    (row: CustomerRecord | ClueRecord, index: number) =>
-      (kind === 'customer' ? customerKey(row as CustomerRecord) : clueKey(row as ClueRecord)) ??
-      `index-${index}`,
+    (row: CustomerRecord | ClueRecord, index: number) => recordKey(kind, row) ?? `index-${index}`,
     [kind],
   );
   const renderItem = useCallback<ListRenderItem<CustomerRecord | ClueRecord>>(
     ({ item }) =>
       kind === 'customer' ? (
         <CustomerRow
-          {...customerRowModel(item as CustomerRecord, showVerification)}
-          record={item as CustomerRecord}
+          {...customerRowModel(item, showVerification)}
+          record={item}
           onOpen={onOpenCustomer}
           onOpenCowork={onOpenCowork}
         />
       ) : (
-        <ClueRow
-          {...clueRowModel(item as ClueRecord)}
-          record={item as ClueRecord}
-          onOpen={onOpenClue}
-        />
+        <ClueRow {...clueRowModel(item)} record={item} onOpen={onOpenClue} />
       ),
     [kind, showVerification, onOpenCustomer, onOpenClue, onOpenCowork],
   );
   return (
-    <FlatList
+    <PagedFlatList
       style={styles.list}
       data={props.rows}
       // A new list of the same elements (changed in place) must still redraw the cells.
       extraData={props.rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      initialNumToRender={20}
-      maxToRenderPerBatch={10}
-      windowSize={7}
       onEndReached={props.onEndReached}
       onEndReachedThreshold={props.onEndReachedThreshold}
-      // The indicator springs back at once; the rows change when page 1 arrives.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
+      onRefresh={props.onRefresh}
       ListEmptyComponent={props.empty}
       ListFooterComponent={props.footer}
       testID={props.testID}

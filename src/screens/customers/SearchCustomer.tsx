@@ -12,7 +12,7 @@ import { EmptyList } from './EmptyList';
 import { RecordList } from './RecordList';
 import { CATEGORIES, isCategoryIndex, searchQuery, type CategoryRow } from './categories';
 import { ClearIcon, MagnifierIcon } from './icons';
-import { clueKey, customerKey, type ClueRecord, type CustomerRecord } from './records';
+import { recordKey, type ClueRecord, type CustomerRecord } from './records';
 import { useEditEnd } from './searchEditEnd';
 
 export const NO_RESULT_TEXT = '无结果';
@@ -30,10 +30,7 @@ export function SearchCustomer({
   const searched = useRef('');
 
   const list = usePagedList<CategoryRow>({
-    keyOf: (row) =>
-      category.kind === 'customer'
-        ? customerKey(row as CustomerRecord)
-        : clueKey(row as ClueRecord),
+    keyOf: (row) => recordKey(category.kind, row),
     fetchPage: (pageIndex) => category.fetch(pageIndex, searchQuery(type, searched.current)),
   });
   const { reset, loadMore, state } = list;

@@ -1,11 +1,16 @@
-import { getMyClue, getMyCustomer, getSeaClue, getSeaCustomer } from '../../net/api';
+import type { CategoryIndex } from '../../app/routeParams';
+import {
+  getMyClue,
+  getMyCustomer,
+  getSeaClue,
+  getSeaCustomer,
+  type PagedOperation,
+} from '../../net/api';
 import { buildQuery, joinQuery, type QueryFragment } from '../../net/query';
-import type { Envelope, Page } from '../../net/types';
 
 import type { ClueRecord, CustomerRecord } from './records';
 
-/** 0 own customers, 1 company sea, 2 regional sea, 3 own leads, 4 lead sea. */
-export type CategoryIndex = 0 | 1 | 2 | 3 | 4;
+export type { CategoryIndex } from '../../app/routeParams';
 
 export const FILTER_KEYS = ['clueCycleType', 'isNeedPay', 'isNeedShip', 'isIn', 'hasDept'] as const;
 export type FilterKey = (typeof FILTER_KEYS)[number];
@@ -20,7 +25,7 @@ export const SORT_OPTIONS = [
 ] as const;
 export type SortKey = (typeof SORT_OPTIONS)[number]['key'];
 
-type Fetch = (pageIndex: number, extra?: QueryFragment) => Promise<Envelope<Page<any>>>;
+type Fetch = PagedOperation<CustomerRecord | ClueRecord>;
 
 export type Category = {
   index: CategoryIndex;

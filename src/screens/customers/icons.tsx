@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { colors } from '../../common/theme';
+
 type IconProps = { size?: number; color?: string };
 
-export function MagnifierIcon({ size = 16, color = '#999999' }: IconProps): ReactElement {
+export function MagnifierIcon({ size = 16, color = colors.textHint }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 16 16">
       <Circle cx={7} cy={7} r={5} stroke={color} strokeWidth={1.6} fill="none" />
@@ -12,7 +14,7 @@ export function MagnifierIcon({ size = 16, color = '#999999' }: IconProps): Reac
   );
 }
 
-export function PlusIcon({ size = 22, color = '#FFFFFF' }: IconProps): ReactElement {
+export function PlusIcon({ size = 22, color = colors.white }: IconProps): ReactElement {
   return (
     <Svg width={size} height={size} viewBox="0 0 22 22">
       <Circle cx={11} cy={11} r={10} stroke={color} strokeWidth={1.5} fill="none" />
@@ -24,7 +26,7 @@ export function PlusIcon({ size = 22, color = '#FFFFFF' }: IconProps): ReactElem
 export function ChevronIcon({
   up,
   size = 8,
-  color = '#60646E',
+  color = colors.textSecondary,
 }: IconProps & { up: boolean }): ReactElement {
   return (
     <Svg width={size * 1.5} height={size} viewBox="0 0 12 8">
@@ -41,7 +43,7 @@ export function ChevronIcon({
 
 /** Orders today compared with before: an up or a down arrow. */
 export function TrendIcon({ up, size = 10 }: { up: boolean; size?: number }): ReactElement {
-  const color = up ? '#F5222D' : '#52C41A';
+  const color = up ? colors.danger : '#52C41A';
   return (
     <Svg width={size} height={size} viewBox="0 0 10 10">
       <Path
@@ -72,7 +74,7 @@ export function VerifyIcon({
   kind: 'personal' | 'company';
   size?: number;
 }): ReactElement {
-  const color = kind === 'personal' ? '#13C2C2' : '#1F36FF';
+  const color = kind === 'personal' ? '#13C2C2' : colors.brand;
   return (
     <Svg width={size} height={size} viewBox="0 0 18 18">
       <Path

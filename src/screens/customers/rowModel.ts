@@ -2,8 +2,9 @@ import type { ClueRecord, CustomerRecord } from './records';
 
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
+// A figure of another kind (an object, a flag) would not draw as text: it counts as none.
 const count = (value: unknown): number | string =>
-  value === undefined || value === null || value === '' ? 0 : (value as number);
+  (typeof value === 'number' || typeof value === 'string') && value !== '' ? value : 0;
 const firstText = (...values: unknown[]): string => {
   for (const value of values)
     if (value !== undefined && value !== null && value !== '') return String(value);

@@ -6,19 +6,19 @@ import { drawable } from '../../../res/drawable';
 import { getSaleUserId } from '../../app/user';
 import { Screen } from '../../common/platform';
 import { colors } from '../../common/theme';
-import type { Envelope, Page } from '../../net/types';
+import { useLatestRequest } from '../../common/useLatestRequest';
+import type { PageAnswer } from '../../net/api';
+import type { DayCountRecord } from '../../net/models';
 
 /** One day of the month's statistics, shown as delivered. */
-export type DayRow = {
-  dateTime?: string;
-  dayOrderCount?: number | string;
-  dayGmv?: number | string;
-  [key: string]: unknown;
-};
+export type DayRow = DayCountRecord;
+
+const isRow = (row: unknown): row is DayRow =>
+  row !== null && typeof row === 'object' && !Array.isArray(row);
 
 type Props = {
   title: string;
-  request: (saleId: ReturnType<typeof getSaleUserId>) => Promise<Envelope<Page<DayRow>>>;
+  request: (saleId: ReturnType<typeof getSaleUserId>) => PageAnswer<DayRow>;
   field: 'dayOrderCount' | 'dayGmv';
   testID: string;
 };
@@ -29,17 +29,16 @@ const shown = (value: unknown) => (value === undefined || value === null ? '' : 
 export function DayStatistics({ title, request, field, testID }: Props): ReactElement {
   const navigation = useNavigation();
   const [rows, setRows] = useState<DayRow[]>([]);
+  const latest = useLatestRequest();
 
   const load = useCallback(() => {
-    request(getSaleUserId()).then(
-      (answer) => {
-        if (answer?.code !== 0) return;
-        const list = answer.data?.rows;
-        setRows(Array.isArray(list) ? list : []);
+    latest.send(() => request(getSaleUserId()), {
+      onData: (data) => {
+        const list = data?.rows;
+        setRows(Array.isArray(list) ? list.filter(isRow) : []);
       },
-      () => undefined,
-    );
-  }, [request]);
+    });
+  }, [request, latest]);
 
   useEffect(() => {
     navigation.setOptions({ title });

@@ -9,9 +9,10 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
-import { openRoute } from '../../app/openRoute';
+import { openRoute, type PlainRoute, type RouteArgs } from '../../app/openRoute';
 import type { RouteName } from '../../app/routes';
 import { getSaleUserId, getUserInfo } from '../../app/user';
+import { ignoreFailure } from '../../common/ignoreFailure';
 import { Screen, setScreenStatusBarColor, setStatusBarColor } from '../../common/platform';
 import { colors, sizes } from '../../common/theme';
 import { uploadTrack } from '../../common/track';
@@ -38,7 +39,7 @@ const MOTTO = '把事情办好的秘密就是行动。成功之路就是有条�
 const CARD_OVERLAP = 82;
 
 type Navigation = NavigationProp<ParamListBase>;
-type Open = (name: RouteName, params?: object) => void;
+type Open = <K extends RouteName>(name: K, ...params: RouteArgs<K>) => void;
 
 const BandFigures = memo(function BandFigures({
   percent,
@@ -78,7 +79,7 @@ const BandFigures = memo(function BandFigures({
   );
 });
 
-type Tile = { label: string; value: string; route: RouteName; testID: string };
+type Tile = { label: string; value: string; route: PlainRoute; testID: string };
 
 const ReportCard = memo(function ReportCard({
   commission,
@@ -225,9 +226,8 @@ export function Home({ navigation }: { navigation: Navigation }): ReactElement {
 
   const loadStatistics = useCallback(
     () =>
-      saleStatistics(getSaleUserId()).then(
-        (answer) => setRecord((current) => nextStatistics(current, answer)),
-        () => undefined,
+      ignoreFailure(saleStatistics(getSaleUserId())).then((answer) =>
+        setRecord((current) => nextStatistics(current, answer)),
       ),
     [],
   );
@@ -237,9 +237,8 @@ export function Home({ navigation }: { navigation: Navigation }): ReactElement {
       // Set again after the route-change hook, which runs later and paints the bar brand blue.
       const cancelColor = setScreenStatusBarColor(statusColor.current);
       loadStatistics();
-      getErrorCustomerList(1).then(
-        (answer) => setAbnormal((current) => nextAbnormalCount(current, answer)),
-        () => undefined,
+      ignoreFailure(getErrorCustomerList(1)).then((answer) =>
+        setAbnormal((current) => nextAbnormalCount(current, answer)),
       );
       setTabScreen('Home');
       uploadTrack().catch(() => undefined);
@@ -253,8 +252,8 @@ export function Home({ navigation }: { navigation: Navigation }): ReactElement {
   }, [loadStatistics]);
 
   const open = useCallback<Open>(
-    (name, params) => {
-      (openRoute as (n: Navigation, r: RouteName, p?: object) => boolean)(navigation, name, params);
+    (name, ...params) => {
+      openRoute(navigation, name, ...params);
     },
     [navigation],
   );

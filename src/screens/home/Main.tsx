@@ -16,6 +16,7 @@ import {
 
 import { drawable } from '../../../res/drawable';
 import { getCurrentScreen, getTabScreen, setCanGoMessage } from '../../app/appState';
+import { swallowsBack } from '../../app/backKey';
 import { t, type I18nKey } from '../../app/i18n';
 import type { AppStackScreenProps, MainTabName, MainTabParamList } from '../../app/routes';
 import { safeBottomHeight } from '../../common/platform';
@@ -46,10 +47,7 @@ const labels: Record<Exclude<MainTabName, 'Sign'>, I18nKey> = {
   Me: 'me',
 };
 
-/** The back key does nothing on Main (any tab) or on the clock-in screen. */
-export function swallowsBack(screen: string): boolean {
-  return screen === 'Main' || screen === 'StartSgin';
-}
+export { swallowsBack };
 
 function SignPage({ navigation }: { navigation: NavigationProp<ParamListBase> }): ReactElement {
   useFocusEffect(
@@ -116,6 +114,7 @@ export function Main(_props: AppStackScreenProps<'Main'>): ReactElement {
               styles.tabBar,
               { height: tabBarHeight, paddingBottom: safeBottomHeight() },
             ],
+            tabBarIconStyle: styles.iconBox,
             tabBarLabelStyle: styles.tabLabel,
             tabBarLabel: route.name === 'Sign' ? '' : t(labels[name]),
             tabBarAccessibilityLabel: route.name === 'Sign' ? '打卡' : t(labels[name]),
@@ -152,8 +151,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
+  // The 49-point bar holds 5 + 20 icon + 2 gap + 14 label line + 5 around a hairline: the label's line is never cut.
+  iconBox: { width: 20, height: 20, flexGrow: 0, flexShrink: 0 },
   icon: { width: 20, height: 20 },
-  tabLabel: { fontSize: 11, lineHeight: 14 },
+  tabLabel: { fontSize: 11, lineHeight: 14, height: 14, marginTop: 2, flexShrink: 0 },
   signPage: { flex: 1, backgroundColor: colors.page },
   signSlot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', overflow: 'visible' },
   signPlate: {

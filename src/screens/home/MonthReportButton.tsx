@@ -1,4 +1,11 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   Animated,
   Image,
@@ -11,17 +18,40 @@ import {
 
 import { drawable } from '../../../res/drawable';
 import { settings } from '../../app/settings';
+import { copyText } from '../../common/copy';
 import { Screen } from '../../common/platform';
-
-import { copyText } from './copyNotice';
+import { colors } from '../../common/theme';
 
 export const DRAG_THRESHOLD = 5;
 export const NOTICE_MS = 1500;
 
 export const monthReportAddress = (): string => `${settings.h5URL}/monthReport/`;
 
+const coverers = new Set<object>();
+const coverListeners = new Set<() => void>();
+const subscribeCover = (listener: () => void) => {
+  coverListeners.add(listener);
+  return () => coverListeners.delete(listener);
+};
+const isCovered = () => coverers.size > 0;
+
+/** While `hidden`, the floating button steps aside, e.g. so an open panel's controls stay reachable. */
+export function useHideMonthReport(hidden: boolean): void {
+  useEffect(() => {
+    if (!hidden) return;
+    const token = {};
+    coverers.add(token);
+    coverListeners.forEach((listener) => listener());
+    return () => {
+      coverers.delete(token);
+      coverListeners.forEach((listener) => listener());
+    };
+  }, [hidden]);
+}
+
 /** The floating "客户月报" button: a tap copies the report address, a drag moves it. */
 export function MonthReportButton(): ReactElement {
+  const hidden = useSyncExternalStore(subscribeCover, isCovered, isCovered);
   const position = useRef(
     new Animated.ValueXY({ x: Screen.width - 128, y: Screen.height - 220 }),
   ).current;
@@ -75,7 +105,11 @@ export function MonthReportButton(): ReactElement {
   return (
     <>
       <Animated.View
-        style={[styles.button, { transform: position.getTranslateTransform() }]}
+        style={[
+          styles.button,
+          { transform: position.getTranslateTransform() },
+          hidden && styles.hidden,
+        ]}
         {...responder.panHandlers}
         accessible
         accessibilityRole="button"
@@ -98,8 +132,9 @@ export function MonthReportButton(): ReactElement {
 
 const styles = StyleSheet.create({
   button: { position: 'absolute', left: 0, top: 0, width: 128, alignItems: 'center' },
+  hidden: { display: 'none' },
   picture: { width: 128, height: 96 },
-  caption: { fontSize: 12, color: '#0A3BFF', fontWeight: '600', marginTop: -6 },
+  caption: { fontSize: 12, color: colors.button, fontWeight: '600', marginTop: -6 },
   notice: {
     position: 'absolute',
     width: 200,
@@ -107,8 +142,8 @@ const styles = StyleSheet.create({
     bottom: 104,
     borderRadius: 6,
     paddingVertical: 10,
-    backgroundColor: 'rgba(0,0,0,0.8)',
+    backgroundColor: colors.toastBackground,
     alignItems: 'center',
   },
-  noticeText: { color: '#FFF', fontSize: 13 },
+  noticeText: { color: colors.white, fontSize: 13 },
 });

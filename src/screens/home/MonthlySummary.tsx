@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   Image,
   ImageBackground,
@@ -21,11 +13,13 @@ import { drawable } from '../../../res/drawable';
 import type { CodeName } from '../../app/enums';
 import type { AppStackScreenProps } from '../../app/routes';
 import { getSaleUserId, getUserInfo } from '../../app/user';
+import { Card, Grid } from '../../common/Card';
 import { ChartView } from '../../common/chart';
 import { SinglePicker, type SinglePickerHandle } from '../../common/pickers';
 import { Screen } from '../../common/platform';
 import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
+import { useLatestRequest } from '../../common/useLatestRequest';
 import { getAllSaleDataMonth, getSaleReportMonth } from '../../net/api';
 
 import { CalendarIcon, CrownIcon } from './icons';
@@ -46,54 +40,9 @@ export const NO_REPORT_TEXT = '该月暂无月度总结';
 const CHART_WIDTH = Screen.width - 48;
 const AMBER = '#FF9F00';
 
+const NO_REPORT: MonthReport = {};
+
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-function Card({
-  title,
-  children,
-  right,
-}: {
-  title: string;
-  children: ReactNode;
-  right?: ReactNode;
-}): ReactElement {
-  return (
-    <View style={styles.card}>
-      <View style={styles.cardHead}>
-        <Text style={styles.cardTitle}>{title}</Text>
-        {right}
-      </View>
-      {children}
-    </View>
-  );
-}
-
-type Cell = [label: string, value: string] | null;
-
-function Grid({ rows, testID }: { rows: Cell[][]; testID: string }): ReactElement {
-  return (
-    <View style={styles.grid} testID={testID}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.gridRow}>
-          {row.map((cell, c) => (
-            <View key={c} style={styles.cell}>
-              {cell ? (
-                <>
-                  <Text style={styles.cellLabel} numberOfLines={1} adjustsFontSizeToFit>
-                    {cell[0]}
-                  </Text>
-                  <Text style={styles.cellValue} numberOfLines={1} adjustsFontSizeToFit>
-                    {cell[1]}
-                  </Text>
-                </>
-              ) : null}
-            </View>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
 
 const Figure = ({ value }: { value: unknown }) => (
   <Text style={styles.amber}>{reportFigure(value)}</Text>
@@ -170,40 +119,35 @@ export function MonthlySummary({
 }: AppStackScreenProps<'MonthlySummary'>): ReactElement {
   const [selected, setSelected] = useState<MonthChoice>(startMonth);
   const [months, setMonths] = useState<CodeName[]>([]);
-  const [report, setReport] = useState<MonthReport>({});
+  // Nothing is charted until a first report has arrived.
+  const [received, setReceived] = useState<MonthReport | null>(null);
+  const report = received ?? NO_REPORT;
   const picker = useRef<SinglePickerHandle>(null);
   // Only the answer for the month asked for last counts; leaving the screen drops them all.
-  const lastAsked = useRef(0);
+  const reportRequest = useLatestRequest();
+  const monthsRequest = useLatestRequest();
 
-  const loadReport = useCallback((code: string) => {
-    const ticket = ++lastAsked.current;
-    getSaleReportMonth(getSaleUserId(), code).then(
-      (answer) => {
-        if (ticket !== lastAsked.current) return;
-        if (answer?.code === 0 && answer.data && typeof answer.data === 'object')
-          setReport(answer.data as MonthReport);
-        else showToast('fail', NO_REPORT_TEXT);
-      },
-      () => undefined,
-    );
-  }, []);
+  const loadReport = useCallback(
+    (code: string) => {
+      reportRequest.send(() => getSaleReportMonth(getSaleUserId(), code), {
+        onData: (data) => {
+          if (data && typeof data === 'object') setReceived(data);
+          else showToast('fail', NO_REPORT_TEXT);
+        },
+        onRefusal: () => showToast('fail', NO_REPORT_TEXT),
+      });
+    },
+    [reportRequest],
+  );
 
   useEffect(() => {
     navigation.setOptions({ title: '月度总结' });
     loadReport(startMonth().code);
-    let alive = true;
-    getAllSaleDataMonth(getSaleUserId()).then(
-      (answer) => {
-        if (!alive) return;
-        setMonths(answer?.code === 0 ? monthList(answer.data) : []);
-      },
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      lastAsked.current += 1;
-    };
-  }, [navigation, loadReport]);
+    monthsRequest.send(() => getAllSaleDataMonth(getSaleUserId()), {
+      onData: (data) => setMonths(monthList(data)),
+      onRefusal: () => setMonths([]),
+    });
+  }, [navigation, loadReport, monthsRequest]);
 
   const openPicker = () => {
     picker.current?.show(
@@ -217,8 +161,8 @@ export function MonthlySummary({
     );
   };
 
-  const customerOption = useMemo(() => customerChart(report), [report]);
-  const careerOption = useMemo(() => careerChart(report), [report]);
+  const customerOption = useMemo(() => received && customerChart(received), [received]);
+  const careerOption = useMemo(() => received && careerChart(received), [received]);
   const career = careerRows(report);
   const r = report;
 
@@ -279,12 +223,16 @@ export function MonthlySummary({
         </Card>
 
         <Card title="客户情况">
-          <ChartView
-            option={customerOption}
-            width={CHART_WIDTH}
-            height={400}
-            testID="summary.customer_chart"
-          />
+          {customerOption ? (
+            <ChartView
+              option={customerOption}
+              width={CHART_WIDTH}
+              height={400}
+              testID="summary.customer_chart"
+            />
+          ) : (
+            <View style={styles.noChart} testID="summary.customer_chart.none" />
+          )}
           <Grid
             testID="summary.churn"
             rows={[
@@ -316,12 +264,16 @@ export function MonthlySummary({
         </Card>
 
         <Card title="Kestro生涯">
-          <ChartView
-            option={careerOption}
-            width={CHART_WIDTH}
-            height={400}
-            testID="summary.career_chart"
-          />
+          {careerOption ? (
+            <ChartView
+              option={careerOption}
+              width={CHART_WIDTH}
+              height={400}
+              testID="summary.career_chart"
+            />
+          ) : (
+            <View style={styles.noChart} testID="summary.career_chart.none" />
+          )}
           <View style={styles.highlight}>
             <Text style={styles.highlightText}>高光时刻</Text>
             <CrownIcon />
@@ -388,27 +340,7 @@ const styles = StyleSheet.create({
   summaryTitle: { fontSize: 17, fontWeight: '700', color: colors.brand, marginBottom: 8 },
   summaryText: { fontSize: 14, lineHeight: 24, color: colors.text },
   amber: { color: AMBER, fontWeight: '700' },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 12, marginBottom: 12 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: colors.text },
-  grid: { marginTop: 4 },
-  gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, margin: 3, alignItems: 'stretch' },
-  cellLabel: {
-    backgroundColor: '#FFF6E0',
-    color: colors.textSecondary,
-    fontSize: 12,
-    textAlign: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 2,
-  },
-  cellValue: {
-    textAlign: 'center',
-    fontSize: 15,
-    fontWeight: '600',
-    color: colors.text,
-    paddingVertical: 8,
-  },
+  noChart: { width: CHART_WIDTH, height: 400 },
   highlight: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 8 },
   highlightText: { fontSize: 15, fontWeight: '700', color: colors.text, marginRight: 6 },
   table: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.border },

@@ -1,23 +1,12 @@
 import type { RouteName } from '../../app/routes';
-import type { Envelope } from '../../net/types';
+import { colors } from '../../common/theme';
+import type { SaleStatistics } from '../../net/models';
+import type { Envelope, Page } from '../../net/types';
 
-/** The `data` of `saleStatistics`: the month's figures and today's to-do counts. */
-export type SaleStatistics = {
-  saleOrderKPI?: number | string | null;
-  saleCommission?: number | string | null;
-  saleYesterdayCommission?: number | string | null;
-  orderMonthCount?: number | string | null;
-  monthDeliveryNum?: number | string | null;
-  monthGMV?: number | string | null;
-  waitFollowCount?: number | string | null;
-  waitPayCount?: number | string | null;
-  waitPayAmount?: number | string | null;
-  waitShipCount?: number | string | null;
-  [key: string]: unknown;
-};
+export type { SaleStatistics } from '../../net/models';
 
 export const BAND_HEIGHT = 237;
-export const BAND_COLOR = '#1F36FF';
+export const BAND_COLOR = colors.brand;
 export const FULL_COLOR = 'rgba(18, 110, 255, 1)';
 export const FULL_STATUS_COLOR = '#126eff';
 
@@ -61,19 +50,20 @@ export function kpiBand(record: SaleStatistics): KpiBand {
 /** A statistics answer replaces the record only with code 0; null data gives the empty record. */
 export function nextStatistics(
   current: SaleStatistics,
-  answer: Envelope<unknown> | undefined,
+  answer: Envelope<SaleStatistics | null> | undefined,
 ): SaleStatistics {
   if (!answer || answer.code !== 0) return current;
   const data = answer.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data)
-    ? (data as SaleStatistics)
-    : {};
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
 }
 
 /** The abnormal count is `data.total` whatever the code, but only when it is a number. */
-export function nextAbnormalCount(current: number, answer: Envelope<unknown> | undefined): number {
-  const data = answer?.data as { total?: unknown } | null | undefined;
-  const total = data && typeof data === 'object' ? data.total : undefined;
+export function nextAbnormalCount(
+  current: number,
+  answer: Envelope<Partial<Page<unknown>> | null> | undefined,
+): number {
+  const data = answer?.data;
+  const total: unknown = data && typeof data === 'object' ? data.total : undefined;
   return typeof total === 'number' && Number.isFinite(total) ? total : current;
 }
 

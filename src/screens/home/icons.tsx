@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { colors } from '../../common/theme';
+
 /** Calendar of the month picker on the summary's profile card. */
 export function CalendarIcon({
   size = 22,
-  color = '#0A3BFF',
+  color = colors.button,
 }: {
   size?: number;
   color?: string;

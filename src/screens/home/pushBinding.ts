@@ -1,4 +1,5 @@
 import { getUserInfo } from '../../app/user';
+import { ignoreFailure } from '../../common/ignoreFailure';
 import { OpenURLApns } from '../../native';
 import { bindApnsDevice } from '../../net/api';
 
@@ -6,9 +7,11 @@ import { bindApnsDevice } from '../../net/api';
 export function bindPushDevice(): void {
   OpenURLApns.getRegId((id) => {
     if (!id) return;
-    bindApnsDevice({
-      saleUserId: getUserInfo().userInfoVO?.saleUserId ?? undefined,
-      device: String(id),
-    }).catch(() => undefined);
+    void ignoreFailure(
+      bindApnsDevice({
+        saleUserId: getUserInfo().userInfoVO?.saleUserId ?? undefined,
+        device: String(id),
+      }),
+    );
   });
 }

@@ -1,31 +1,14 @@
 import type { CodeName } from '../../app/enums';
 import type { ChartOption } from '../../common/chart';
+import { colors } from '../../common/theme';
+import type { MonthReport } from '../../net/models';
+export type { MonthReport } from '../../net/models';
 
 export type MonthChoice = { code: string; name: string };
 
 type Duration =
   { year?: number | string | null; month?: number | string | null } | null | undefined;
 type Career = { date?: string; gmv?: number | string; title?: string };
-
-/** The `data` of `getSaleReportMonth`, as far as the summary reads it. */
-export type MonthReport = {
-  saleBaseInfoResultDTO?: {
-    salePhotoUrl?: string;
-    saleSex?: string;
-    postName?: string;
-    education?: string;
-    saleProvinceName?: string;
-    saleCityName?: string;
-    marriage?: string;
-    industryExperience?: string;
-    entryTime?: string;
-  } | null;
-  saleAge?: number | string | null;
-  workDay?: Duration;
-  seniorityDay?: Duration;
-  saleCareerDTOS?: Career[] | null;
-  [key: string]: unknown;
-};
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -87,7 +70,7 @@ const count = (value: unknown) => {
 };
 
 const CUSTOMER_SERIES = [
-  ['总量', '#0A3BFF', ['userCountTotal', 'userOrderedCount', 'validUserOrderedCount']],
+  ['总量', colors.button, ['userCountTotal', 'userOrderedCount', 'validUserOrderedCount']],
   [
     '上月',
     '#37A2DA',
@@ -112,7 +95,7 @@ export function customerChart(report: MonthReport): ChartOption {
     yAxis: {
       type: 'category',
       data: ['客户', '总下单客户', '有效下单客户'],
-      axisLabel: { rotate: 90, color: '#999999' },
+      axisLabel: { rotate: 90, color: colors.textHint },
     },
     series: CUSTOMER_SERIES.map(([name, color, keys]) => ({
       name,
@@ -141,7 +124,7 @@ export function careerChart(report: MonthReport): ChartOption {
       type: 'category',
       boundaryGap: false,
       data: career.map((c) => c.date ?? ''),
-      axisLabel: { rotate: 55, color: '#999999' },
+      axisLabel: { rotate: 55, color: colors.textHint },
       axisLine: { lineStyle: { color: '#DDDDDD', width: 1 } },
       axisTick: { show: false },
     },
@@ -157,9 +140,9 @@ export function careerChart(report: MonthReport): ChartOption {
         type: 'line',
         smooth: true,
         data: career.map((c) => count(c.gmv)),
-        itemStyle: { color: '#0A3BFF' },
-        lineStyle: { color: '#0A3BFF' },
-        label: { show: true, position: 'top', color: '#0A3BFF', fontSize: 12 },
+        itemStyle: { color: colors.button },
+        lineStyle: { color: colors.button },
+        label: { show: true, position: 'top', color: colors.button, fontSize: 12 },
         areaStyle: {
           color: {
             type: 'linear',
@@ -168,7 +151,7 @@ export function careerChart(report: MonthReport): ChartOption {
             x2: 0,
             y2: 1,
             colorStops: [
-              { offset: 0, color: '#0A3BFF' },
+              { offset: 0, color: colors.button },
               { offset: 1, color: 'rgba(10, 59, 255, 0)' },
             ],
           },

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import { Screen } from '../../common/platform';
+import { colors } from '../../common/theme';
 
 export function HotSale(): ReactElement {
   return (
@@ -18,4 +19,4 @@ export function HotSale(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -1,10 +1,93 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactElement } from 'react';
+import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
-import { EmptyTab } from '../EmptyTab';
+import { openRoute } from '../../app/openRoute';
+import { getSaleUserId } from '../../app/user';
+import { HeaderBar } from '../../common/HeaderBar';
+import { colors } from '../../common/theme';
+import { useLatestRequest } from '../../common/useLatestRequest';
+import { getUnReadNum } from '../../net/api';
 
-export function Me(): ReactElement {
-  useFocusEffect(useCallback(() => setTabScreen('Me'), []));
-  return <EmptyTab />;
+import { UnreadBadge } from './UnreadBadge';
+
+function MenuRow({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children?: ReactElement | null;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={styles.rowText}>{label}</Text>
+      {children}
+      <Image source={drawable.icon_arrow_right} style={styles.arrow} />
+    </Pressable>
+  );
 }
+
+export function Me({ navigation }: { navigation: NavigationProp<ParamListBase> }): ReactElement {
+  const [unread, setUnread] = useState(0);
+  const counts = useLatestRequest();
+
+  useFocusEffect(
+    useCallback(() => {
+      setTabScreen('Me');
+      // A refusal or a lost answer keeps the count shown.
+      counts.send(() => getUnReadNum(getSaleUserId()), {
+        onData: (data) => {
+          const count = Number(data);
+          if (data !== null && data !== undefined && Number.isFinite(count)) setUnread(count);
+        },
+      });
+    }, [counts]),
+  );
+
+  return (
+    <View style={styles.page} testID="me.page">
+      <HeaderBar title="我的" onSetting={() => openRoute(navigation, 'Setting')} />
+      <View style={styles.menu}>
+        <MenuRow
+          label="消息"
+          onPress={() => openRoute(navigation, 'MessageBox')}
+          testID="me.messages"
+        >
+          <UnreadBadge count={unread} />
+        </MenuRow>
+        <MenuRow
+          label="打卡记录"
+          onPress={() => openRoute(navigation, 'SginRecord')}
+          testID="me.clock_records"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  menu: { marginTop: 10, backgroundColor: colors.white },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowText: { flex: 1, fontSize: 16, color: colors.text },
+  arrow: { width: 16, height: 16 },
+});

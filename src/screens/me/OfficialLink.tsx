@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../../app/settings';
+import { colors } from '../../common/theme';
 
 // The frame may run the site's scripts but may never navigate the app's own page.
 export const OFFICIAL_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
@@ -20,4 +21,4 @@ export function OfficialLink(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFF' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -6,9 +6,9 @@ import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
 import { settings } from '../../app/settings';
 import { HeaderBar } from '../../common/HeaderBar';
+import { copyText } from '../../common/copy';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
-import { copyText } from '../home/copyNotice';
 
 export function Tools({ navigation }: { navigation: NavigationProp<ParamListBase> }): ReactElement {
   useFocusEffect(useCallback(() => setTabScreen('ToolsManager'), []));

@@ -11,7 +11,7 @@ import { colors } from '../../common/theme';
 export function IsAgreeProtocol({
   navigation,
 }: AppStackScreenProps<'IsAgreeProtocol'>): ReactElement {
-  useEffect(() => setScreenStatusBarColor('#FFF'), []);
+  useEffect(() => setScreenStatusBarColor(colors.white), []);
 
   const agree = () => {
     save('isAgreeProtocol', '1')

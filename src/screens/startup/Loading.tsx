@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import type { AppStackScreenProps } from '../../app/routes';
+import { ignoreFailure } from '../../common/ignoreFailure';
 import { initSDK, setScreenStatusBarColor } from '../../common/platform';
 import { loadSecure } from '../../common/storage';
 import { colors } from '../../common/theme';
@@ -15,7 +16,7 @@ export const LOADING_DELAY_MS = 1500;
 
 export function Loading({ navigation }: AppStackScreenProps<'Loading'>): ReactElement {
   useEffect(() => {
-    const restore = setScreenStatusBarColor('#FFFFFF');
+    const restore = setScreenStatusBarColor(colors.white);
     let alive = true;
     const timer = setTimeout(async () => {
       if (await needsConsent()) {
@@ -30,7 +31,7 @@ export function Loading({ navigation }: AppStackScreenProps<'Loading'>): ReactEl
         if (alive) navigation.navigate('Login');
         return;
       }
-      const outcome = await signIn(record).catch(() => undefined);
+      const outcome = await ignoreFailure(signIn(record));
       if (!alive) return;
       if (outcome?.kind === 'ok') openMain(navigation);
       else navigation.navigate('Login');

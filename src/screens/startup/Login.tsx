@@ -13,6 +13,7 @@ import {
 import { getCurrentScreen } from '../../app/appState';
 import { t } from '../../app/i18n';
 import type { AppStackScreenProps } from '../../app/routes';
+import { ignoreFailure } from '../../common/ignoreFailure';
 import { keyboardAvoidingBehavior } from '../../common/keyboard';
 import { setScreenStatusBarColor } from '../../common/platform';
 import { saveSecure } from '../../common/storage';
@@ -30,7 +31,7 @@ export function Login({ navigation }: AppStackScreenProps<'Login'>): ReactElemen
 
   useFocusEffect(
     useCallback(() => {
-      const restore = setScreenStatusBarColor('#F4F4F4');
+      const restore = setScreenStatusBarColor(colors.page);
       const sub = BackHandler.addEventListener(
         'hardwareBackPress',
         () => getCurrentScreen() === 'Login',
@@ -54,17 +55,15 @@ export function Login({ navigation }: AppStackScreenProps<'Login'>): ReactElemen
       return;
     }
     const record = loginRecord(userName, password);
-    signIn(record)
-      .then((outcome) => {
-        if (outcome.kind === 'refused') showToast('fail', outcome.message || '服务异常');
-        else if (outcome.kind === 'noRight')
-          showToast('none', '无权限，请联系管理人员开通相关权限');
-        else {
-          saveSecure('loginInfo', record).catch(() => undefined);
-          openMain(navigation);
-        }
-      })
-      .catch(() => undefined);
+    void ignoreFailure(signIn(record)).then((outcome) => {
+      if (!outcome) return;
+      if (outcome.kind === 'refused') showToast('fail', outcome.message || '服务异常');
+      else if (outcome.kind === 'noRight') showToast('none', '无权限，请联系管理人员开通相关权限');
+      else {
+        saveSecure('loginInfo', record).catch(() => undefined);
+        openMain(navigation);
+      }
+    });
   };
 
   return (

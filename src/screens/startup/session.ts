@@ -15,7 +15,7 @@ export type LoginOutcome =
 
 /** Sends the login; only an account with a salesperson id becomes the current user. */
 export async function signIn(record: LoginInfo): Promise<LoginOutcome> {
-  const answer = (await SiginIn(record)) as Envelope<UserRecord> | null;
+  const answer: Envelope<UserRecord> | null = await SiginIn(record);
   if (answer?.code !== 0) {
     return { kind: 'refused', message: typeof answer?.message === 'string' ? answer.message : '' };
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { WHEEL_ITEM_HEIGHT } from '../Wheel';
 
@@ -17,20 +17,4 @@ export const current = (wheel: string) => {
 
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
-export type Deferred<T> = {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (reason: unknown) => void;
-};
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets answered requests run their handlers. */
-export const settle = () => act(async () => {});
+export { deferred, flush as settle, type Deferred } from '../../testing';

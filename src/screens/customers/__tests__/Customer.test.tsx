@@ -8,6 +8,7 @@ import {
   setCurrentScreen,
   setTabScreen,
 } from '../../../app/appState';
+import { settle } from '../../../common/testing';
 import { copyArray } from '../../../common/text';
 import { Customer } from '../Customer';
 import { RecordList } from '../RecordList';
@@ -29,10 +30,6 @@ const api = jest.requireMock('../../../net/api') as Record<
 const seaOf = (call: unknown[]) => String(call[1]).match(/belongInternationalWaters=(\d)/)?.[1];
 const lastSeaCall = (sea: '1' | '2') =>
   [...api.getSeaCustomer.mock.calls].reverse().find((call) => seaOf(call) === sea);
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
 
 function answerAll(): void {
   api.getMyCustomer.mockImplementation(() => page(customers(1, 20, { isNeedPay: 1 }), 45));

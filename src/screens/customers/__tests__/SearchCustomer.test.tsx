@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { settle } from '../../../common/testing';
 import { overlayHost } from '../../../common/toast';
 import { SearchCustomer } from '../SearchCustomer';
 
@@ -17,10 +18,6 @@ const api = jest.requireMock('../../../net/api') as Record<
   jest.Mock
 >;
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
 const input = () => screen.getByTestId('customer_search.input');
 const type = (text: string) => fireEvent.changeText(input(), text);
 // Phones report the end of an edit once, for the return key or for leaving the input.

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setUserInfo } from '../../../app/user';
+import { flush } from '../../../common/testing';
 import { dayDeliveryCount, dayOrderCount } from '../../../net/api';
 import { DeliveryCountWithMonth } from '../DeliveryCountWithMonth';
 import { GMVWithMonth } from '../GMVWithMonth';
@@ -20,7 +21,6 @@ const page = (list: unknown[] | undefined) => ({
   code: 0,
   data: list ? { rows: list, total: list.length } : {},
 });
-const flush = () => act(async () => undefined);
 
 beforeEach(() => {
   setUserInfo({ token: 't', userInfoVO: { saleUserId: 42 } });
@@ -48,7 +48,7 @@ describe.each([
   ],
 ] as const)('%s', (name, Screen, title, request, id, values) => {
   it('sets its title, asks once for the salesperson and lists the rows in order', async () => {
-    renderInStack(Screen, name);
+    renderInStack(Screen, { name, headerShown: true });
     await flush();
     expect(screen.getByText(title)).toBeTruthy();
     expect(request).toHaveBeenCalledTimes(1);
@@ -66,7 +66,7 @@ describe.each([
 
   it('shows the empty picture for code 0 without rows, and keeps rows on a refusal or failure', async () => {
     request.mockResolvedValueOnce(page(undefined));
-    renderInStack(Screen, name);
+    renderInStack(Screen, { name, headerShown: true });
     await flush();
     expect(screen.getByTestId(`${id}.empty`)).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -86,7 +86,11 @@ describe.each([
 });
 
 it('sends the request again when the screen is opened again', async () => {
-  const { navigation } = renderInStack(GMVWithMonth, 'GMVWithMonth', 'back');
+  const { navigation } = renderInStack(GMVWithMonth, {
+    name: 'GMVWithMonth',
+    headerShown: true,
+    start: 'below',
+  });
   await act(async () => navigation.navigate('GMVWithMonth'));
   await flush();
   await act(async () => navigation.goBack());

@@ -4,6 +4,7 @@ import { Animated, InteractionManager, StyleSheet } from 'react-native';
 import { getTabScreen, setCurrentScreen } from '../../../app/appState';
 import { setUserInfo } from '../../../app/user';
 import { currentStatusBarColor } from '../../../common/platform';
+import { flush } from '../../../common/testing';
 import { uploadTrack } from '../../../common/track';
 import { getErrorCustomerList, saleStatistics } from '../../../net/api';
 import { Home } from '../Home';
@@ -43,12 +44,6 @@ const record = {
   waitPayAmount: 120.5,
   waitShipCount: 2,
 };
-
-const flush = () =>
-  act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
 
 async function open(probes: string[] = [...STACK_ROUTES, ...TODO_ROUTES]) {
   const utils = renderAsTab(Home, probes);

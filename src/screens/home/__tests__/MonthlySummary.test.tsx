@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { setUserInfo } from '../../../app/user';
 import { serializeOption } from '../../../common/chart/serialize';
+import { flush } from '../../../common/testing';
 import { overlayHost } from '../../../common/toast';
 import { getAllSaleDataMonth, getSaleReportMonth } from '../../../net/api';
 import { MonthlySummary } from '../MonthlySummary';
@@ -68,7 +69,6 @@ const REPORT = {
 const withReport = (data: object = REPORT) => ({ code: 0, data });
 const NONE = { code: 1040, message: '该月暂无月度总结' };
 
-const flush = () => act(async () => undefined);
 const heading = () => screen.getByTestId('summary.heading').props.children;
 const cells = (id: string) =>
   within(screen.getByTestId(id))
@@ -78,7 +78,7 @@ const option = (id: string) => screen.getByTestId(id).props.option;
 const toast = () => overlayHost.current();
 
 async function open() {
-  const utils = renderInStack(MonthlySummary, 'MonthlySummary');
+  const utils = renderInStack(MonthlySummary, { name: 'MonthlySummary', headerShown: true });
   await flush();
   return utils;
 }
@@ -159,10 +159,11 @@ describe('monthly summary', () => {
       '0',
     ]);
     expect(cells('summary.churn').filter((_, i) => i % 2 === 1)).toEqual(['0%', '0%', '0%']);
-    expect(
-      option('summary.customer_chart').series.flatMap((s: { data: number[] }) => s.data),
-    ).toEqual(Array(12).fill(0));
-    expect(option('summary.career_chart').series[0].data).toEqual([]);
+    // No report yet: the charts' room stays blank, without axes or legend.
+    expect(screen.queryByTestId('summary.customer_chart')).toBeNull();
+    expect(screen.queryByTestId('summary.career_chart')).toBeNull();
+    expect(screen.getByTestId('summary.customer_chart.none')).toBeTruthy();
+    expect(screen.getByTestId('summary.career_chart.none')).toBeTruthy();
     expect(
       within(screen.getByTestId('summary.career_table')).queryAllByTestId('summary.career_row'),
     ).toEqual([]);
@@ -206,6 +207,8 @@ describe('monthly summary', () => {
     expect(heading()).toBe('2026年04月小结');
     expect(toast()).toEqual({ kind: 'fail', text: '该月暂无月度总结' });
     expect(cells('summary.orders')[1]).toBe('120');
+    expect(option('summary.customer_chart').series[0].data).toEqual([80, 40, 30]);
+    expect(option('summary.career_chart').xAxis.data).toEqual(['2021-03-01', '2026-02-28']);
   });
 
   it('with two quick choices the answer for the month asked last wins, whichever arrives first', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
-import { Screen } from '../../common/platform';
+import { Screen } from './platform';
 
 export const PANEL_MS = 300;
 

@@ -1,0 +1,32 @@
+// A read worker: its own read-only connection on the WAL database, one request at a time.
+const { parentPort, workerData } = require('node:worker_threads');
+
+const Database = require('better-sqlite3');
+
+const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+const statements = new Map();
+
+function run({ sql, params, mode }) {
+  let st = statements.get(sql);
+  if (!st) {
+    st = db.prepare(sql);
+    if (statements.size < 500) statements.set(sql, st);
+  }
+  const args = params === undefined ? [] : Array.isArray(params) ? params : [params];
+  return mode === 'get' ? st.get(...args) : st.all(...args);
+}
+
+// The statements of one request read one snapshot (a page and its total agree).
+const inOneRead = db.transaction((queries) => queries.map(run));
+
+parentPort.on('message', ({ id, queries }) => {
+  try {
+    parentPort.postMessage({
+      id,
+      result: queries.length === 1 ? [run(queries[0])] : inOneRead(queries),
+    });
+  } catch (err) {
+    parentPort.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
+  }
+});

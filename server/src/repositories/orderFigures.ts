@@ -1,0 +1,98 @@
+import type { DB } from '../db/connection';
+
+import { prepared } from './common';
+
+/** When `@me` began co-managing customer `cw`: their acceptance, else the invitation. */
+const COWORK_SINCE = `COALESCE((SELECT MAX(t.create_time) FROM transfer_log t WHERE t.subject_kind = 'customer'
+  AND t.subject_id = cw.id AND t.transfer_type = '合作管理' AND t.after_sale_user_id = @me), cw.cowork_invite_time)`;
+
+/**
+ * The orders `@me` may see: those placed while they managed the customer (orders carry that salesperson),
+ * and, as an accepted co-manager, those placed since they began co-managing. Never a predecessor's
+ * or those of a period in the sea.
+ */
+export const visibleOrder = (o = 'o') =>
+  `(${o}.sale_user_id = @me OR EXISTS (SELECT 1 FROM customer cw WHERE cw.id = ${o}.customer_id
+    AND cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${o}.receive_time >= ${COWORK_SINCE}))`;
+
+const UNPAID = 'o.pay_status = 1 AND o.order_status = 1';
+const WAIT_SHIP = 'o.shipping_status = 100 AND o.order_status = 1';
+const WAIT_COLLECT = 'o.shipping_status = 300 AND o.order_status = 1';
+
+/**
+ * The customers with an order meeting `condition` that `@me` may see, as one set read through the
+ * orders' indexes: a list filtered by it never probes every customer of a salesperson.
+ */
+const withVisible = (condition: string) =>
+  `(SELECT o.customer_id FROM orders o WHERE o.sale_user_id = @me AND ${condition}
+    UNION SELECT cw.id FROM customer cw JOIN orders o ON o.customer_id = cw.id
+    WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${condition} AND o.receive_time >= ${COWORK_SINCE})`;
+
+/** Customer `c` has an unpaid order that `@me` may see. */
+export const needsPay = (c = 'c') => `${c}.id IN ${withVisible(UNPAID)}`;
+/** Customer `c` has an order waiting for the seller or for pickup that `@me` may see. */
+export const needsShip = (c = 'c') =>
+  `${c}.id IN ${withVisible('o.shipping_status IN (100, 300) AND o.order_status = 1')}`;
+/** The number of customer `c`'s orders that `@me` may see. */
+export const visibleOrderCount = (c = 'c') =>
+  `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;
+/** The unpaid total of customer `c` over the orders `@me` may see. */
+export const visibleUnpaid = (c = 'c') =>
+  `(SELECT TOTAL(o.pay_amount) FROM orders o WHERE o.customer_id = ${c}.id AND ${UNPAID} AND ${visibleOrder()})`;
+
+export type AskerFigures = {
+  waitPayCount: number;
+  unpaidAmount: number;
+  waitShipCount: number;
+  waitCollectCount: number;
+  isNeedPay: 0 | 1;
+  isNeedShip: 0 | 1;
+};
+
+// Every figure counts open orders only; the condition as written matches the partial index orders_open.
+const OPEN = '(o.order_status = 1 AND (o.pay_status = 1 OR o.shipping_status IN (100, 300)))';
+const FIGURES = `TOTAL(${UNPAID}), ROUND(TOTAL(CASE WHEN ${UNPAID} THEN o.pay_amount END), 2),
+  TOTAL(${WAIT_SHIP}), TOTAL(${WAIT_COLLECT})`;
+
+/** Customer `c`'s figures for `@me` as one column of a list's page, read with the page. */
+export const askerFiguresColumn = (c = 'c') =>
+  `(SELECT json_array(${FIGURES}) FROM orders o WHERE o.customer_id = ${c}.id AND ${OPEN} AND ${visibleOrder()})`;
+
+/** The figures from that column. */
+export function figuresFromColumn(json: string): AskerFigures {
+  const [waitPay, unpaid, waitShip, waitCollect] = JSON.parse(json) as number[];
+  return figures({ waitPay, unpaid, waitShip, waitCollect });
+}
+
+/** A customer's order figures as one salesperson sees them, so each matches the order list behind it. */
+export function askerFigures(db: DB, customerId: number, me: number): AskerFigures {
+  const r = prepared(
+    db,
+    `SELECT TOTAL(${UNPAID}) AS waitPay,
+       ROUND(TOTAL(CASE WHEN ${UNPAID} THEN o.pay_amount END), 2) AS unpaid,
+       TOTAL(${WAIT_SHIP}) AS waitShip, TOTAL(${WAIT_COLLECT}) AS waitCollect
+     FROM orders o WHERE o.customer_id = @customerId AND ${visibleOrder()}`,
+  ).get({ customerId, me }) as {
+    waitPay: number;
+    unpaid: number;
+    waitShip: number;
+    waitCollect: number;
+  };
+  return figures(r);
+}
+
+function figures(r: {
+  waitPay: number;
+  unpaid: number;
+  waitShip: number;
+  waitCollect: number;
+}): AskerFigures {
+  return {
+    waitPayCount: r.waitPay,
+    unpaidAmount: r.unpaid,
+    waitShipCount: r.waitShip,
+    waitCollectCount: r.waitCollect,
+    isNeedPay: r.waitPay > 0 ? 1 : 0,
+    isNeedShip: r.waitShip + r.waitCollect > 0 ? 1 : 0,
+  };
+}

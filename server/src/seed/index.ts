@@ -1,0 +1,122 @@
+import type { DB } from '../db/connection';
+import { addMonths, fmtMonth, wall, zoned } from '../lib/time';
+import { refreshCustomerFigures } from '../repositories/derived';
+import { monthFigures } from '../repositories/reports';
+
+import { seedClock } from './clock';
+import { createSeedContext, type SeedOptions } from './context';
+import { seedCooperation } from './cooperation';
+import { seedCustomers } from './customers';
+import { seedLeads } from './leads';
+import { seedMessages } from './messages';
+import { seedOrders } from './orders';
+import { DEMO_LOGINS, demoPassword, SALES } from './people';
+import { ensureSeedPictures } from './pictures';
+import { seedReference } from './reference';
+import { seedSales } from './sales';
+
+export type { SeedOptions } from './context';
+export { COLLEAGUES, DEMO_LOGINS, DEMO_PASSWORD_DEFAULT, demoPassword, SALES } from './people';
+export { ensureSeedPictures, SEED_PICTURES } from './pictures';
+
+const TABLES = [
+  'auth_token',
+  'account',
+  'notify',
+  'push_device',
+  'track_batch',
+  'sale_report_month',
+  'sale_career',
+  'tracking_node',
+  'return_order',
+  'order_exception',
+  'orders',
+  'follow_log',
+  'transfer_log',
+  'sale_clue',
+  'sale_clock',
+  'upload',
+  'customer',
+  'channel_source',
+  'channel_classify',
+  'region',
+  'ref_item',
+  'sale_user',
+  'meta',
+];
+
+export function seedDatabase(db: DB, opts: SeedOptions = {}) {
+  const ctx = createSeedContext(db, opts);
+  const { now } = ctx;
+  // The sections draw from one random sequence: their order is part of the data.
+  const cacheSize = db.pragma('cache_size', { simple: true }) as number;
+  db.pragma('cache_size = -262144');
+  db.transaction(() => {
+    for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
+    // Rows load several times faster without the secondary indexes, which are built once at the end.
+    const indexes = db
+      .prepare(
+        `SELECT name, sql FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL AND tbl_name IN (${TABLES.map(() => '?').join(', ')})`,
+      )
+      .all(...TABLES) as { name: string; sql: string }[];
+    for (const i of indexes) db.exec(`DROP INDEX "${i.name}"`);
+    seedReference(ctx);
+    seedSales(ctx, opts.password);
+    seedCustomers(ctx);
+    seedCooperation(ctx);
+    seedOrders(ctx);
+    const addLead = seedLeads(ctx);
+    seedClock(ctx, addLead);
+    seedMessages(ctx);
+    for (const i of indexes) db.exec(i.sql);
+  })();
+  db.pragma(`cache_size = ${Number(cacheSize)}`);
+
+  refreshCustomerFigures(db, now);
+
+  // KPI targets from the recent months, monthly reports, career highlights.
+  db.transaction(() => {
+    const thisMonth = fmtMonth(now);
+    for (const s of SALES) {
+      // A target the month is on course to reach about two thirds of, whatever day of the month it is.
+      const soFar = (
+        db
+          .prepare(
+            'SELECT TOTAL(pay_amount) AS g FROM orders WHERE sale_user_id = ? AND order_status = 1 AND receive_time >= ?',
+          )
+          .get(s.id, `${thisMonth}-01 00:00:00`) as { g: number }
+      ).g;
+      const nowWall = wall(now);
+      const daysInMonth = wall(zoned(nowWall.year, nowWall.month + 1, 0)).day;
+      const elapsed = Math.max(1, nowWall.day - 1 + nowWall.hours / 24) / daysInMonth;
+      const lastMonth = monthFigures(db, s.id, addMonths(thisMonth, -1)).deliveryGmv;
+      const target = Math.max(
+        5000,
+        Math.round((Math.max(soFar / elapsed, lastMonth) * 1.5) / 1000) * 1000,
+      );
+      db.prepare('UPDATE sale_user SET kpi_target = ? WHERE id = ?').run(target, s.id);
+      if (s.deleted) continue;
+      const career = db.prepare(
+        'INSERT INTO sale_career (sale_user_id, date, gmv, title) VALUES (?, ?, ?, ?)',
+      );
+      career.run(s.id, s.entry, 0, '入职Kestro');
+      let best = 0;
+      for (let k = 12; k >= 1; k--) {
+        const month = addMonths(thisMonth, -k);
+        // The data platform has not prepared every month: one gap for everybody, and last month is missing for lina.
+        const skip = k === 4 || (s.login === 'lina' && k === 1);
+        if (!skip)
+          db.prepare(
+            'INSERT INTO sale_report_month (sale_user_id, month, prepared_at) VALUES (?, ?, ?)',
+          ).run(s.id, month, `${addMonths(month, 1)}-03 02:00:00`);
+        const gmv = monthFigures(db, s.id, month).deliveryGmv;
+        if (k <= 8 && gmv > 0)
+          career.run(s.id, `${month}-28`, gmv, gmv > best ? '月出库GMV创新高' : '月度出库GMV');
+        best = Math.max(best, gmv);
+      }
+    }
+  })();
+  db.exec('ANALYZE');
+  if (opts.uploadDir) ensureSeedPictures(opts.uploadDir);
+  return { logins: DEMO_LOGINS, password: opts.password ?? demoPassword() };
+}

@@ -1,0 +1,3 @@
+export { FormRow, FormSection, PICK_PLACEHOLDER, type FormRowProps } from './FormRow';
+export { FormScrollView } from './FormScrollView';
+export { FormLockContext } from './FormLockContext';

@@ -1,0 +1,2 @@
+export * from './async';
+export * from './render';

@@ -1,0 +1,1 @@
+export type { InvitationRecord, SaleUserRecord } from '../../net/models';
