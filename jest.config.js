@@ -14,9 +14,7 @@ module.exports = {
       displayName: 'server',
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      // Each file starts a real server on a freshly seeded database in its beforeAll; on a cold
-      // transform cache and a busy machine that alone can pass Jest's 5 s default.
-      testTimeout: 30_000,
+      setupFilesAfterEnv: ['<rootDir>/jest.server-setup.js'],
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
   ],
