@@ -87,20 +87,21 @@ it('claims a sea customer, follows it up and reads its histories and orders', as
     1,
     buildQuery({ belongInternationalWaters: 1, sortedTotalOrderNum: 'DESC' }),
   );
-  const customer = sea.data!.rows[0];
+  // Records may lack any field at run time; these seeded ones have their ids.
+  const customerId = sea.data!.rows[0].id!;
   expect(
     (
       await api.seaBindSaler({
-        userId: customer.id,
+        userId: customerId,
         saleUserName: '张伟',
         saleUserId: getSaleUserId(),
       })
     ).code,
   ).toBe(0);
-  const mine = await api.getMyCustomer(1, buildQuery({ userId: customer.id }));
-  expect(mine.data?.rows[0]).toMatchObject({ id: customer.id, isOwner: true });
+  const mine = await api.getMyCustomer(1, buildQuery({ userId: customerId }));
+  expect(mine.data?.rows[0]).toMatchObject({ id: customerId, isOwner: true });
   const follow = await api.editFollow({
-    userId: customer.id,
+    userId: customerId,
     isAbroadSeller: 0,
     clueCycleType: 3,
     followType: 1,
@@ -109,18 +110,18 @@ it('claims a sea customer, follows it up and reads its histories and orders', as
   });
   expect(follow.code).toBe(0);
   expect(
-    (await api.followLog({ pageIndex: 1, pageSize: 20, userId: customer.id })).data?.rows[0],
+    (await api.followLog({ pageIndex: 1, pageSize: 20, userId: customerId })).data?.rows[0],
   ).toMatchObject({ followContent: '电话沟通' });
   expect(
-    (await api.transferLog({ pageIndex: 1, pageSize: 20, userId: customer.id })).data?.rows[0],
+    (await api.transferLog({ pageIndex: 1, pageSize: 20, userId: customerId })).data?.rows[0],
   ).toMatchObject({ transferType: '公海认领' });
-  expect((await api.getDayChart(customer.id, 14)).data).toHaveLength(14);
+  expect((await api.getDayChart(customerId, 14)).data).toHaveLength(14);
 });
 
 it('pages own orders with filters and opens the tracking history', async () => {
   const orders = await api.getOrderList(1, buildQuery({ shippingStatus: 900 }));
   expect(orders.data!.total).toBeGreaterThan(20);
-  const nodes = await api.getTracking(orders.data!.rows[0].orderSn);
+  const nodes = await api.getTracking(orders.data!.rows[0].orderSn!);
   expect(nodes.data?.[0]).toMatchObject({ orderShippingStatusDesc: '已签收' });
   const search = await api.getMyCustomer(1, buildQuery({ input: 'a&b=c' }));
   expect(search).toMatchObject({ code: 0, data: { rows: [], total: 0 } });

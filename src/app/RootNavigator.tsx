@@ -6,17 +6,20 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, LogBox, Pressable, StyleSheet } from 'react-native';
 
 import { drawable } from '../../res/drawable';
 import { colors, sizes } from '../common/theme';
 
 import { setCurrentScreen } from './appState';
 import { createHistorySync, type HistorySync } from './history';
+import { NON_SERIALIZABLE_WARNING } from './navigationWarnings';
 import type { RootStackParamList } from './routes';
 import { routeTable } from './screens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+LogBox.ignoreLogs([NON_SERIALIZABLE_WARNING]);
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -97,6 +97,24 @@ describe('category pager', () => {
     expect(changes).toEqual([1, 0]);
   });
 
+  it('ignores the late scroll events of a pager hidden under the next screen', () => {
+    render(<Harness />);
+    layout(W);
+    fireEvent.press(screen.getByRole('button', { name: '取消订单' }));
+    scroll(2 * W);
+    const hiddenAt = (event: 'scroll' | 'momentumScrollEnd') =>
+      fireEvent(screen.getByTestId('orders.pager'), event, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          layoutMeasurement: { width: 0, height: 0 },
+        },
+      });
+    hiddenAt('scroll');
+    hiddenAt('momentumScrollEnd');
+    expect(changes).toEqual([2]);
+    expect(selected()).toEqual([false, false, true]);
+  });
+
   it('a swipe that comes to rest selects the page in view', () => {
     render(<Harness />);
     layout(W);

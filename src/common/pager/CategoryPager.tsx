@@ -112,9 +112,16 @@ export function CategoryPager<I extends number>({
     tracker().scrollTo(index);
     scrollTo(index);
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+  // A screen covered by the next one is hidden on the web, and a late scroll event from it reads
+  // offset 0: such events say nothing about the page in view.
+  const hidden = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    event.nativeEvent.layoutMeasurement?.width === 0;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden(event)) return;
     tracker().onOffset(event.nativeEvent.contentOffset.x, latest.current.width);
+  };
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hidden(event)) return;
     tracker().onScrollEnd();
     const index = pageForOffset(event.nativeEvent.contentOffset.x, latest.current.width, count);
     if (index !== latest.current.current) onCurrentChange(index as I);

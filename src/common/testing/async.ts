@@ -26,3 +26,10 @@ export const flush = (): Promise<void> => act(async () => {});
 
 /** Like `flush`, but waits one turn of the event loop, for answers that land on the next turn. */
 export const settle = (): Promise<void> => act(nextTurn);
+
+/**
+ * Lets a navigator finish the frames of a mount or a transition inside `act`: they run on timers of
+ * about one frame each, which `flush` and `settle` do not wait for.
+ */
+export const settleNavigation = (): Promise<void> =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));

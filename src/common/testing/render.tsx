@@ -11,8 +11,17 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { NON_SERIALIZABLE_WARNING } from '../../app/navigationWarnings';
+
 /** The routes a probe was opened with, in order. */
 export type Opened = { name: string; params: any }[];
+
+// The app's navigator silences this one warning through LogBox, which tests do not run.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(NON_SERIALIZABLE_WARNING)) return;
+  warn(...args);
+};
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
