@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { setUserInfo } from '../../../app/user';
-import { flush } from '../../../common/testing';
+import { flush, settleNavigation } from '../../../common/testing';
 import { dayDeliveryCount, dayOrderCount } from '../../../net/api';
 import { DeliveryCountWithMonth } from '../DeliveryCountWithMonth';
 import { GMVWithMonth } from '../GMVWithMonth';
@@ -49,7 +49,7 @@ describe.each([
 ] as const)('%s', (name, Screen, title, request, id, values) => {
   it('sets its title, asks once for the salesperson and lists the rows in order', async () => {
     renderInStack(Screen, { name, headerShown: true });
-    await flush();
+    await settleNavigation();
     expect(screen.getByText(title)).toBeTruthy();
     expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledWith(42);
@@ -67,7 +67,7 @@ describe.each([
   it('shows the empty picture for code 0 without rows, and keeps rows on a refusal or failure', async () => {
     request.mockResolvedValueOnce(page(undefined));
     renderInStack(Screen, { name, headerShown: true });
-    await flush();
+    await settleNavigation();
     expect(screen.getByTestId(`${id}.empty`)).toBeTruthy();
     expect(screen.getByText('暂无数据')).toBeTruthy();
 
@@ -92,7 +92,7 @@ it('sends the request again when the screen is opened again', async () => {
     start: 'below',
   });
   await act(async () => navigation.navigate('GMVWithMonth'));
-  await flush();
+  await settleNavigation();
   await act(async () => navigation.goBack());
   await act(async () => navigation.navigate('GMVWithMonth'));
   await flush();

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
 
+import { settleNavigation } from '../../../common/testing';
 import { customers, page, renderInStack } from '../../customers/__tests__/harness';
 import { WaitFollowUp } from '../WaitFollowUp';
 import { ErrorOrder, WaitDeliver, WaitPayment } from '../todoLists';
@@ -14,10 +15,8 @@ const api = jest.requireMock('../../../net/api') as Record<
   jest.Mock
 >;
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
+// Presses open probe screens: wait for the stack's frames too.
+const settle = settleNavigation;
 const params = { title: '待办(3)', searchData: { isNeedFollow: 1, isNeedPay: 1 } };
 const probes = ['CustomerDetail', 'OrderList'] as const;
 const queries = () => api.getMyCustomer.mock.calls.map(([p, q]) => [p, q]);
@@ -134,6 +133,24 @@ describe('to-do rows lead to the orders behind their figures', () => {
     await press('todo_row.5');
     expect(queries()).toEqual([[1, '&userId=5']]);
     expect(opened).toEqual(expected);
+  });
+});
+
+describe('figure cells', () => {
+  it.each([
+    ['WaitPayment', WaitPayment, { id: 5, waitPayCount: 2 }, ['待支付单数', '2']],
+    ['WaitDeliver', WaitDeliver, { id: 6, waitShipCount: 3 }, ['待发货订单量', '3']],
+    ['ErrorOrder', ErrorOrder, { customerId: 8, orderNumExc: 4 }, ['异常订单数', '4']],
+  ] as const)('%s shows the label over its figure', async (name, Screen, row, texts) => {
+    api.getMyCustomer.mockImplementation(() => page([row]));
+    api.getErrorCustomerList.mockImplementation(() => page([row]));
+    await open(Screen, name);
+    const cell = screen.getByLabelText(texts.join(' '));
+    expect(
+      within(cell)
+        .UNSAFE_getAllByType(Text)
+        .map((text) => text.props.children),
+    ).toEqual(texts);
   });
 });
 

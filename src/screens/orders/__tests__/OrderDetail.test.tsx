@@ -171,8 +171,6 @@ describe('copy rows', () => {
 });
 
 describe('SKU carousel', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('turns three pages every 3000 ms, the first visible turn at 6000 ms, and stops on close', async () => {
     jest.useFakeTimers();
     const scrollTo = jest
