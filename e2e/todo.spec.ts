@@ -45,15 +45,27 @@ test.describe('to-do lists', () => {
       const url = new URL(r.url());
       if (/queryPage|pageUserPool/.test(url.pathname)) sent.push(url.pathname + url.search);
     });
+    const statistics = page.waitForResponse((r) => r.url().includes('querySaleStatistics'));
+    const pool = page.waitForResponse((r) => r.url().includes('pageUserPool'));
     await login(page);
+    const figures = (await (await statistics).json()).data ?? {};
+    const abnormal = (await (await pool).json()).data.total;
     const cases = [
-      ['follow', '待跟进', /isNextFollow=1/, 'wait_follow_up.0'],
-      ['pay', '待催款', /isNeedPay=1/, 'wait_payment.list'],
-      ['ship', '待发货', /isNeedShip=1/, 'wait_deliver.list'],
-      ['abnormal', '异常订单', /pageUserPool\?pageSize=20&pageIndex=1$/, 'error_order.list'],
+      ['follow', '待跟进', /isNextFollow=1/, 'wait_follow_up.0', figures.waitFollowCount],
+      ['pay', '待催款', /isNeedPay=1/, 'wait_payment.list', figures.waitPayCount],
+      ['ship', '待发货', /isNeedShip=1/, 'wait_deliver.list', figures.waitShipCount],
+      [
+        'abnormal',
+        '异常订单',
+        /pageUserPool\?pageSize=20&pageIndex=1$/,
+        'error_order.list',
+        abnormal,
+      ],
     ] as const;
-    for (const [key, title, query, list] of cases) {
-      const count = (await page.getByTestId(`home.todo.${key}`).innerText()).match(/有(\d+)个/)![1];
+    for (const [key, title, query, list, figure] of cases) {
+      const count = figure || 0;
+      // The title is built from the count the row shows when it is tapped.
+      await expect(page.getByTestId(`home.todo.${key}`)).toContainText(`有${count}个`);
       await page.getByTestId(`home.todo.${key}`).click();
       await expect(heading(page, `${title}(${count})`)).toBeVisible();
       await expect(page.getByTestId(list)).toBeVisible();

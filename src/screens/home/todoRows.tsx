@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '../../common/Badge';
@@ -15,12 +15,18 @@ import {
 
 type Cell = { label: string; value: string; onPress?: () => void; testID?: string };
 
-/** Figure cells under a row's name; a cell with `onPress` is a button of its own. */
+/** Figure cells under a row's name, label over figure; a cell with `onPress` is a button of its own. */
 function Cells({ cells }: { cells: readonly Cell[] }): ReactElement {
   return (
     <View style={styles.cells}>
-      {cells.map((cell) =>
-        cell.onPress ? (
+      {cells.map((cell) => {
+        const texts = (
+          <>
+            <Text style={styles.cellLabel}>{cell.label}</Text>
+            <Text style={styles.cellValue}>{cell.value}</Text>
+          </>
+        );
+        return cell.onPress ? (
           <Pressable
             key={cell.label}
             style={[styles.cell, styles.cellButton]}
@@ -29,16 +35,14 @@ function Cells({ cells }: { cells: readonly Cell[] }): ReactElement {
             accessibilityLabel={`${cell.label} ${cell.value}`}
             testID={cell.testID}
           >
-            <Text style={styles.cellValue}>{cell.value}</Text>
-            <Text style={styles.cellLabel}>{cell.label}</Text>
+            {texts}
           </Pressable>
         ) : (
           <View key={cell.label} style={styles.cell}>
-            <Text style={styles.cellValue}>{cell.value}</Text>
-            <Text style={styles.cellLabel}>{cell.label}</Text>
+            {texts}
           </View>
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }
@@ -51,7 +55,7 @@ function CardButton({
 }: {
   label: string;
   onPress: () => void;
-  children: React.ReactNode;
+  children: ReactNode;
   testID?: string;
 }): ReactElement {
   return (
@@ -64,6 +68,33 @@ function CardButton({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** A named card over figure cells; the card opens the customer, a cell with `onPress` its orders. */
+function FigureCard({
+  name,
+  aside,
+  cells,
+  onPress,
+  testID,
+}: {
+  name: string;
+  aside?: ReactNode;
+  cells: readonly Cell[];
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <CardButton label={name} onPress={onPress} testID={testID}>
+      <View style={styles.head}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {aside}
+      </View>
+      <Cells cells={cells} />
+    </CardButton>
   );
 }
 
@@ -104,28 +135,23 @@ export const PaymentRow = memo(function PaymentRow({
   onOpen: Open<CustomerRecord>;
   onOrders: Open<CustomerRecord>;
 }): ReactElement {
-  const name = shownText(row.companyName);
   return (
-    <CardButton label={name} onPress={() => onOpen(row)} testID={`todo_row.${shownText(row.id)}`}>
-      <View style={styles.head}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={styles.owed}>- ￥{shownText(row.unpaidAmount)}</Text>
-      </View>
-      <Cells
-        cells={[
-          {
-            label: '待支付单数',
-            value: figureOf(row.waitPayCount),
-            onPress: () => onOrders(row),
-            testID: `todo_row.${shownText(row.id)}.unpaid`,
-          },
-          { label: '待支付总金额', value: figureOf(row.unpaidAmount) },
-          { label: '剩余积分', value: figureOf(row.integralResidue) },
-        ]}
-      />
-    </CardButton>
+    <FigureCard
+      name={shownText(row.companyName)}
+      aside={<Text style={styles.owed}>- ￥{shownText(row.unpaidAmount)}</Text>}
+      onPress={() => onOpen(row)}
+      testID={`todo_row.${shownText(row.id)}`}
+      cells={[
+        {
+          label: '待支付单数',
+          value: figureOf(row.waitPayCount),
+          onPress: () => onOrders(row),
+          testID: `todo_row.${shownText(row.id)}.unpaid`,
+        },
+        { label: '待支付总金额', value: figureOf(row.unpaidAmount) },
+        { label: '剩余积分', value: figureOf(row.integralResidue) },
+      ]}
+    />
   );
 });
 
@@ -138,31 +164,26 @@ export const DeliverRow = memo(function DeliverRow({
   onOpen: Open<CustomerRecord>;
   onOrders: (row: CustomerRecord, shippingStatus: 100 | 300) => void;
 }): ReactElement {
-  const name = shownText(row.companyName);
   return (
-    <CardButton label={name} onPress={() => onOpen(row)} testID={`todo_row.${shownText(row.id)}`}>
-      <View style={styles.head}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-      </View>
-      <Cells
-        cells={[
-          {
-            label: '待发货订单量',
-            value: figureOf(row.waitShipCount),
-            onPress: () => onOrders(row, 100),
-            testID: `todo_row.${shownText(row.id)}.ship`,
-          },
-          {
-            label: '待揽收单量',
-            value: figureOf(row.waitCollectCount),
-            onPress: () => onOrders(row, 300),
-            testID: `todo_row.${shownText(row.id)}.collect`,
-          },
-        ]}
-      />
-    </CardButton>
+    <FigureCard
+      name={shownText(row.companyName)}
+      onPress={() => onOpen(row)}
+      testID={`todo_row.${shownText(row.id)}`}
+      cells={[
+        {
+          label: '待发货订单量',
+          value: figureOf(row.waitShipCount),
+          onPress: () => onOrders(row, 100),
+          testID: `todo_row.${shownText(row.id)}.ship`,
+        },
+        {
+          label: '待揽收单量',
+          value: figureOf(row.waitCollectCount),
+          onPress: () => onOrders(row, 300),
+          testID: `todo_row.${shownText(row.id)}.collect`,
+        },
+      ]}
+    />
   );
 });
 
@@ -177,32 +198,27 @@ export const ErrorCustomerRow = memo(function ErrorCustomerRow({
   onAbnormal: Open<ErrorCustomerRecord>;
   onAll: Open<ErrorCustomerRecord>;
 }): ReactElement {
-  const name = shownText(row.companyName);
   const id = shownText(row.customerId);
   return (
-    <CardButton label={name} onPress={() => onOpen(row)} testID={`todo_row.${id}`}>
-      <View style={styles.head}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
-      </View>
-      <Cells
-        cells={[
-          {
-            label: '异常订单数',
-            value: figureOf(row.orderNumExc),
-            onPress: () => onAbnormal(row),
-            testID: `todo_row.${id}.abnormal`,
-          },
-          {
-            label: '总订单数',
-            value: figureOf(row.orderNumTotal),
-            onPress: () => onAll(row),
-            testID: `todo_row.${id}.total`,
-          },
-        ]}
-      />
-    </CardButton>
+    <FigureCard
+      name={shownText(row.companyName)}
+      onPress={() => onOpen(row)}
+      testID={`todo_row.${id}`}
+      cells={[
+        {
+          label: '异常订单数',
+          value: figureOf(row.orderNumExc),
+          onPress: () => onAbnormal(row),
+          testID: `todo_row.${id}.abnormal`,
+        },
+        {
+          label: '总订单数',
+          value: figureOf(row.orderNumTotal),
+          onPress: () => onAll(row),
+          testID: `todo_row.${id}.total`,
+        },
+      ]}
+    />
   );
 });
 
@@ -231,6 +247,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.page,
   },
   cellButton: { backgroundColor: colors.badgeBackground },
-  cellValue: { fontSize: 16, fontWeight: '600', color: colors.text },
-  cellLabel: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
+  cellLabel: { fontSize: 12, color: colors.textSecondary },
+  cellValue: { fontSize: 16, fontWeight: '600', color: colors.text, marginTop: 4 },
 });

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Badge } from '../../common/Badge';
@@ -16,23 +16,35 @@ import {
 
 type RowProps<T> = { record: T; onOpen?: (record: T) => void };
 
-export const NormalOrderRow = memo(function NormalOrderRow({
+/** A card that opens its order, named by title and number. */
+function OrderCard<T extends OrderRecord | AbnormalOrderRecord>({
   record,
   onOpen,
-}: RowProps<OrderRecord>): ReactElement {
-  const title = orderTitle(record);
+  children,
+}: RowProps<T> & { children: ReactNode }): ReactElement {
   return (
     <Pressable
       style={styles.card}
       onPress={() => onOpen?.(record)}
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${shown(record.orderSn)}`}
+      accessibilityLabel={`${orderTitle(record)} ${shown(record.orderSn)}`}
       testID={`order_row.${shown(record.orderSn)}`}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+export const NormalOrderRow = memo(function NormalOrderRow({
+  record,
+  onOpen,
+}: RowProps<OrderRecord>): ReactElement {
+  return (
+    <OrderCard record={record} onOpen={onOpen}>
       <View style={styles.head}>
         <View style={styles.headText}>
           <Text style={styles.title} numberOfLines={1}>
-            {title}
+            {orderTitle(record)}
           </Text>
           <Text style={styles.sub}>{shown(record.payTime)}</Text>
         </View>
@@ -46,7 +58,7 @@ export const NormalOrderRow = memo(function NormalOrderRow({
           ],
         ]}
       />
-    </Pressable>
+    </OrderCard>
   );
 });
 
@@ -54,18 +66,11 @@ export const AbnormalOrderRow = memo(function AbnormalOrderRow({
   record,
   onOpen,
 }: RowProps<AbnormalOrderRecord>): ReactElement {
-  const title = orderTitle(record);
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onOpen?.(record)}
-      accessibilityRole="button"
-      accessibilityLabel={`${title} ${shown(record.orderSn)}`}
-      testID={`order_row.${shown(record.orderSn)}`}
-    >
+    <OrderCard record={record} onOpen={onOpen}>
       <View style={styles.head}>
         <Text style={[styles.title, styles.headText]} numberOfLines={1}>
-          {title}
+          {orderTitle(record)}
         </Text>
         <Badge text={shown(record.exceptionNodeDesc)} tone="danger" />
       </View>
@@ -80,7 +85,7 @@ export const AbnormalOrderRow = memo(function AbnormalOrderRow({
           ],
         ]}
       />
-    </Pressable>
+    </OrderCard>
   );
 });
 

@@ -30,7 +30,10 @@ export type OrderTabs = {
   apply: (tab: OrderTab, values: OrderFilter) => void;
   setSearch: (text: string) => void;
   reset: (tab: OrderTab) => void;
-  /** The next page; a tab loaded under another search text starts again at page 1. */
+  /**
+   * The next page; a tab loaded under another search text starts again at page 1, unless it holds
+   * all its rows: then it keeps them, as lists report ends on every layout change, reached or not.
+   */
   loadMore: (tab: OrderTab) => void;
   loadAll: () => void;
 };
@@ -78,7 +81,8 @@ export function createOrderTabs(
     reset,
     loadMore: (tab) => {
       const { loadedWith } = tabs[tab];
-      if (loadedWith !== undefined && loadedWith !== search) reset(tab);
+      const stale = loadedWith !== undefined && loadedWith !== search;
+      if (stale && !lists[tab].getState().complete) reset(tab);
       else lists[tab].loadMore();
     },
     loadAll: () => ORDER_TABS.forEach(reset),

@@ -176,3 +176,34 @@ it('shows the empty picture only once page 1 of the tab has come', async () => {
   expect(screen.getByTestId('order_list.2.empty')).toBeTruthy();
   expect(screen.getByText('暂无数据')).toBeTruthy();
 });
+
+describe('a search on one tab', () => {
+  const endReached = (tab: number) =>
+    act(async () => {
+      const list = screen.getByTestId(`order_list.${tab}`, { includeHiddenElements: true });
+      fireEvent(list, 'endReached', { distanceFromEnd: 0 });
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+
+  it('leaves the whole lists of the other tabs alone, covered or back in view', async () => {
+    const { navigation } = await open();
+    const abnormalLoads = api.getErrorOrderList.mock.calls.length;
+    const cancelledLoads = api.getReturnList.mock.calls.length;
+    fireEvent(screen.getByTestId('order_list.search'), 'endEditing', {
+      nativeEvent: { text: 'KS1' },
+    });
+    await settle();
+    expect(lastQuery(api.getOrderList)).toBe('&userId=7&sn=KS1&snType=ORDER_SN');
+    await press('order_row.KS1');
+    // Lists report ends as their layout changes, when an order covers them and when it is closed.
+    await endReached(1);
+    await endReached(2);
+    await act(async () => navigation.goBack());
+    await settle();
+    await endReached(1);
+    await endReached(2);
+    expect(api.getErrorOrderList).toHaveBeenCalledTimes(abnormalLoads);
+    expect(api.getReturnList).toHaveBeenCalledTimes(cancelledLoads);
+    expect(screen.getAllByText('清关')).toHaveLength(2);
+  });
+});

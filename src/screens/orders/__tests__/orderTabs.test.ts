@@ -144,6 +144,8 @@ describe('order tabs', () => {
     expect(tabs.lists[1].getState().rows).toHaveLength(1);
     tabs.setSearch('  ');
     tabs.loadMore(1);
-    expect(abnormal[2]).toMatchObject({ page: 1, query: '&customerId=7' });
+    // Whole under the old text: an end event has nothing to load and the rows stay.
+    expect(abnormal).toHaveLength(2);
+    expect(tabs.lists[1].getState().rows).toHaveLength(1);
   });
 });
