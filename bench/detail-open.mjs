@@ -206,6 +206,8 @@ try {
     { total: FOLLOW_UPS, deadlineMs: 120_000 },
   );
 
+  toHeader.length = OPENINGS;
+  toChart.length = Math.min(toChart.length, OPENINGS);
   console.log(`customer detail, headless Chromium 390x844, ${OPENINGS} openings from the tab`);
   console.log(`  row tap to header:        median ${median(toHeader)} ms (${toHeader.join(', ')})`);
   console.log(

@@ -1,4 +1,4 @@
-// Customer lists of the reference back end on a 100,000-customer database (loopback, ports 4140-4149):
+// Customer lists of the reference back end on a 100,000-customer database (loopback, ports BENCH_PORT and the next, 4140 by default):
 // the trivial getCombobox as the floor and each list at 1, 8 and 32 connections, with one read
 // worker and with one per core. The server gets the main thread; the load comes from 4 threads.
 import { createHash } from 'node:crypto';
@@ -16,7 +16,8 @@ const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 100_000);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 const MAX_REQUESTS = 200_000;
 const LEVELS = [1, 8, 32];
-const PORTS = [4140, 4141];
+const PORT = Number(process.env.BENCH_PORT ?? 4140);
+const PORTS = [PORT, PORT + 1];
 const CLIENT_THREADS = 4;
 
 interface Result {
@@ -125,12 +126,13 @@ const cell = (s: string, w: number) => s.padStart(w);
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'parcelyn-bench-'));
-  // BENCH_DB: an already seeded database to measure again (kept), instead of seeding a new one.
+  // BENCH_DB: a database kept for later runs, seeded when missing; measured again as it is otherwise.
   const dbFile = process.env.BENCH_DB ?? path.join(dir, 'bench.db');
+  const seed = !fs.existsSync(dbFile);
   const uploadDir = path.join(dir, 'uploads');
   try {
     const db = openDatabase(dbFile);
-    if (!process.env.BENCH_DB) {
+    if (seed) {
       const t0 = performance.now();
       seedDatabase(db, { customers: CUSTOMERS, leads: 2000, orders: CUSTOMERS * 3, uploadDir });
       console.log(`Seeded in ${fmt((performance.now() - t0) / 1000, 1)} s`);
@@ -162,8 +164,13 @@ async function main() {
       );
       const floorP99: Record<number, number> = {};
       for (const [name, url] of cases(`${base}/api/v1`)) {
-        for (let k = 0; k < 30; k++)
-          await fetch(url, { headers: { token } }).then((r) => r.arrayBuffer());
+        // Warm every read worker, not only the first one a single connection would reach.
+        for (let k = 0; k < 5; k++)
+          await Promise.all(
+            Array.from({ length: 32 }, () =>
+              fetch(url, { headers: { token } }).then((r) => r.arrayBuffer()),
+            ),
+          );
         for (const conns of LEVELS) {
           const r = await runCase(url, token, conns);
           if (name.startsWith('floor')) floorP99[conns] = r.p99;

@@ -15,11 +15,14 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { ensureWeb } from '../scripts/ensure-web.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 9);
+// BENCH_OUT builds both into folders of their own, so that a run does not touch dist/web.
+const out = process.env.BENCH_OUT;
 const repo = fileURLToPath(new URL('..', import.meta.url));
-const appRoot = join(repo, 'dist/web');
-const floorRoot = join(repo, 'dist/web-floor');
+const appDir = out ? `${out}/app` : 'dist/web';
+const appRoot = join(repo, appDir);
+const floorRoot = join(repo, out ? `${out}/floor` : 'dist/web-floor');
 
-ensureWeb();
+ensureWeb({ outDir: appDir });
 const floor = spawnSync(
   process.execPath,
   [

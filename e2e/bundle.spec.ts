@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
@@ -35,4 +35,37 @@ test('the first load carries neither the charting library nor the gesture handle
   // The photo viewer brings it in a chunk of its own, fetched when a photo is first opened.
   const firstLoad = loaded.map((path) => readFileSync(join(root, path), 'utf8')).join('\n');
   expect(firstLoad).not.toContain('HitSlop Error');
+});
+
+// Texts each library carries whenever it is bundled; every one must be in a chunk of its own.
+const later = [
+  ['the calendar', '/assets/node_modules/react-native-calendars/'],
+  ["the calendar's date library", 'Deprecation warning: '],
+  ['the drawing library', 'SvgWithCssUri'],
+  ['positions', 'LocationEventEmitter'],
+  ['the photo chooser', 'H264_1280x720'],
+] as const;
+
+test('the first load leaves the calendar, pictures, positions and photos to later screens', async ({
+  page,
+}) => {
+  const loaded: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') loaded.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('loading.page')).toBeVisible();
+  const chunks = scripts(join(root, '_expo')).map((file) => ({
+    path: `/${relative(root, file)}`,
+    code: readFileSync(file, 'utf8'),
+  }));
+  expect(loaded.every((path) => chunks.some((chunk) => chunk.path === path))).toBe(true);
+  for (const [what, text] of later) {
+    const holders = chunks.filter((chunk) => chunk.code.includes(text)).map((chunk) => chunk.path);
+    expect(holders, what).toHaveLength(1);
+    expect(
+      holders.filter((path) => loaded.includes(path)),
+      what,
+    ).toEqual([]);
+  }
 });

@@ -57,14 +57,20 @@ test.describe('cooperation', () => {
     await expect(
       page.getByText('选择销售邀请合作，成单后销售业绩额按照GMV*比例进行计算'),
     ).toBeVisible();
+    await page.waitForTimeout(600);
     await screenshot(page, 'cooperation-invitation');
     await page.getByRole('button', { name: '选择合作销售' }).click();
     const rows = page.getByTestId('select_sale.row');
     await expect(rows).toHaveCount(20);
-    await page.getByTestId('select_sale.list').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    await expect.poll(() => rows.count()).toBeGreaterThan(20);
+    // Scrolled to its end, the picker asks for the second page of colleagues.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('select_sale.list').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        return rows.count();
+      })
+      .toBeGreaterThan(20);
     await screenshot(page, 'cooperation-select-sale');
 
     await page.getByLabel('搜索销售').fill('张伟');
@@ -97,12 +103,14 @@ test.describe('cooperation', () => {
     await expect(card).toContainText(name);
     await expect(card.getByTestId('receive_invitation.card.side.0')).toHaveText(/张伟\s*70%/);
     await expect(card.getByTestId('receive_invitation.card.side.1')).toHaveText(/李娜\s*30%/);
+    await lina.page.waitForTimeout(600);
     await screenshot(lina.page, 'cooperation-receive');
     await lina.page.getByRole('button', { name: '接受', exact: true }).click();
     await expect(lina.page.getByText('处理成功!')).toBeVisible();
     await expect(lina.page.getByTestId('receive_invitation.page')).toHaveCount(0);
     await lina.page.getByRole('button', { name: '合作详情' }).click();
     await expect.poll(() => sides(lina.page)).toEqual(['本人\n30%', '张伟\n70%']);
+    await lina.page.waitForTimeout(600);
     await screenshot(lina.page, 'cooperation-detail');
     await lina.close();
 

@@ -110,6 +110,8 @@ test.describe('customer and lead detail', () => {
     await detail.find(page, 3, name);
     await expect(page.getByTestId('clue_detail.page')).toBeVisible();
     await expect(page.getByRole('button', { name: '线索跟进', exact: true })).toBeVisible();
+    await detail.showTab(page, '跟进记录');
+    await screenshot(page, 'detail-clue');
     await detail.intoSea(page, '联系不上');
     await expect(page.getByText('丢入公海成功')).toBeVisible();
     await expect(page.getByTestId('clue_detail.page')).toHaveCount(0, { timeout: 5000 });

@@ -26,14 +26,8 @@ describe('customer lists', () => {
       '/app/userInfo/queryPage?pageSize=20&pageIndex=1&sortedTotalOrderNum=DESC',
       zhang,
     );
-    const expected = (
-      s.db
-        .prepare(
-          'SELECT COUNT(*) AS n FROM customer WHERE main_sale_user_id = 1 OR (cowork_sale_user_id = 1 AND cowork_status IN (1, 2))',
-        )
-        .get() as { n: number }
-    ).n;
-    expect(body.data.total).toBe(expected);
+    // zhangwei's 115 customers, and lina's 2 and 18 that he is invited to co-manage or co-manages.
+    expect(body.data.total).toBe(117);
     expect(body.data.rows).toHaveLength(20);
     const totals = body.data.rows.map((r: { totalOrderCnt: number }) => r.totalOrderCnt);
     expect(totals).toEqual([...totals].sort((a, b) => b - a));
@@ -64,20 +58,16 @@ describe('customer lists', () => {
     expect(body.data.rows.every(holds)).toBe(true);
   });
 
-  it.each([1, 2])('lists sea %i with unowned customers only', async (sea) => {
+  // The seed plans 48 of its 320 customers for each sea.
+  it.each([
+    [1, 48],
+    [2, 48],
+  ])('lists sea %i with unowned customers only', async (sea, total) => {
     const body = await list(
       `/app/userInfo/sea/queryPage?pageSize=20&pageIndex=1&belongInternationalWaters=${sea}&sortedMaxOrderNum=DESC`,
       lina,
     );
-    expect(body.data.total).toBe(
-      (
-        s.db
-          .prepare(
-            'SELECT COUNT(*) AS n FROM customer WHERE sea_type = ? AND main_sale_user_id IS NULL',
-          )
-          .get(sea) as { n: number }
-      ).n,
-    );
+    expect(body.data.total).toBe(total);
     expect(
       body.data.rows.every(
         (r: any) => r.mainSaleUserId === undefined && r.belongInternationalWaters === sea,

@@ -43,13 +43,8 @@ describe('lead lists', () => {
       `${API}/crm/clue/queryPage?pageSize=20&pageIndex=1&clueCycleType=4`,
       zhang,
     );
-    expect(own.body.data.total).toBe(
-      (
-        s.db
-          .prepare('SELECT COUNT(*) AS n FROM sale_clue WHERE sale_user_id = 1 AND cycle_type = 4')
-          .get() as { n: number }
-      ).n,
-    );
+    // zhangwei's quoted leads: 26 of the 96 planned for him and 6 from his cold visits.
+    expect(own.body.data.total).toBe(32);
     expect(
       own.body.data.rows.every(
         (r: any) =>
@@ -60,13 +55,8 @@ describe('lead lists', () => {
       ),
     ).toBe(true);
     const sea = await s.get(`${API}/crm/clue/querySeaPage?pageSize=20&pageIndex=1`, lina);
-    expect(sea.body.data.total).toBe(
-      (
-        s.db.prepare('SELECT COUNT(*) AS n FROM sale_clue WHERE sale_user_id IS NULL').get() as {
-          n: number;
-        }
-      ).n,
-    );
+    // 105 of the 300 planned leads lie in the sea; those of cold visits never do.
+    expect(sea.body.data.total).toBe(105);
     expect(sea.body.data.rows.every((r: any) => r.saleUserId === undefined)).toBe(true);
   });
 

@@ -21,12 +21,9 @@ describe('normal orders', () => {
   it("lists the customer's orders of the salesperson's period, newest first, with every detail field", async () => {
     const c = busiest();
     const res = await s.get(`${API}/opms/order/list?pageSize=20&pageIndex=1&userId=${c.id}`, zhang);
-    const expected = (
-      s.db
-        .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND sale_user_id = 1')
-        .get(c.id) as { n: number }
-    ).n;
-    expect(res.body.data.total).toBe(expected);
+    // Customer 285, zhangwei's since it registered: all its 71 orders.
+    expect(c.id).toBe(285);
+    expect(res.body.data.total).toBe(71);
     const times = res.body.data.rows.map((r: any) => r.receiveTime);
     expect(times).toEqual([...times].sort().reverse());
     expect(res.body.data.rows[0]).toEqual(
@@ -118,12 +115,14 @@ describe('abnormal and cancelled orders', () => {
       .prepare(
         'SELECT o.customer_id AS id, COUNT(*) AS n FROM order_exception e JOIN orders o ON o.order_sn = e.order_sn JOIN customer c ON c.id = o.customer_id WHERE e.resolved = 0 AND c.main_sale_user_id = 1 GROUP BY o.customer_id ORDER BY n DESC LIMIT 1',
       )
-      .get() as { id: number; n: number };
+      .get() as { id: number };
     const res = await s.get(
       `${API}/oms/exceptionMonitor/list?pageSize=20&pageIndex=1&customerId=${c.id}`,
       zhang,
     );
-    expect(res.body.data.total).toBe(c.n);
+    // Customer 285 has six exceptions; the one of June 2024 is resolved.
+    expect(c.id).toBe(285);
+    expect(res.body.data.total).toBe(5);
     expect(res.body.data.rows[0]).toEqual(
       expect.objectContaining({
         orderSn: expect.any(String),
@@ -143,14 +142,16 @@ describe('abnormal and cancelled orders', () => {
   it("lists cancelled orders by the customer's phone with the return progress filter", async () => {
     const c = s.db
       .prepare(
-        'SELECT c.user_mobile AS m, COUNT(*) AS n FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id WHERE c.main_sale_user_id = 1 GROUP BY c.id ORDER BY n DESC LIMIT 1',
+        'SELECT c.id, c.user_mobile AS m, COUNT(*) AS n FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id WHERE c.main_sale_user_id = 1 GROUP BY c.id ORDER BY n DESC LIMIT 1',
       )
-      .get() as { m: string; n: number };
+      .get() as { id: number; m: string };
     const res = await s.get(
       `${API}/oms/returnorder/list?pageSize=20&pageIndex=1&customerPhone=${c.m}`,
       zhang,
     );
-    expect(res.body.data.total).toBe(c.n);
+    // Customer 127, zhangwei's since February 2024: five orders cancelled in 2025 and 2026.
+    expect(c.id).toBe(127);
+    expect(res.body.data.total).toBe(5);
     expect(res.body.data.rows[0]).toEqual(
       expect.objectContaining({
         returnOpStatusName: expect.any(String),
@@ -239,7 +240,8 @@ describe("a customer's figures as the asker sees them", () => {
       .prepare('SELECT wait_collect_count AS n FROM customer WHERE id = ?')
       .get(target.id) as { n: number };
     const shown = customers.find((c) => c.id === target.id);
-    expect(shown.waitCollectCount).toBe(stored.n - 2);
+    // None of customer 285's own orders waits for pickup: the stored figure counts the copies only.
+    expect([stored.n, shown.waitCollectCount]).toEqual([2, 0]);
     for (const c of customers) {
       const [pay, ship, collect] = await Promise.all([
         listTotal(`userId=${c.id}&payStatus=1&orderStatus=1`),
@@ -295,9 +297,8 @@ describe("a customer's figures as the asker sees them", () => {
       ).n;
     const before = count('receive_time < ? AND sale_user_id IS NOT 2');
     expect(before).toBeGreaterThan(0);
-    expect(await listTotal('userId=6', lina)).toBe(
-      count('(receive_time >= ? OR sale_user_id = 2)'),
-    );
+    // Three of its six orders, all zhangwei's, were placed since 2026-05-07 14:30.
+    expect(await listTotal('userId=6', lina)).toBe(3);
     const older = s.db
       .prepare(
         'SELECT order_sn AS sn FROM orders WHERE customer_id = 6 AND receive_time < ? AND sale_user_id IS NOT 2 LIMIT 1',
@@ -309,42 +310,26 @@ describe("a customer's figures as the asker sees them", () => {
     );
   });
 
-  it("lists a sea customer's cancelled orders of the asker's own period only", async () => {
-    const sea = s.db
-      .prepare(
-        `SELECT c.id, c.user_mobile AS m, SUM(o.sale_user_id = 1) AS mine, COUNT(*) AS n
-         FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id
-         WHERE c.main_sale_user_id IS NULL GROUP BY c.id HAVING mine > 0 AND mine < n ORDER BY n DESC LIMIT 1`,
-      )
-      .get() as { id: number; m: string; mine: number; n: number } | undefined;
-    // A sea customer with cancelled orders from zhangwei's period and from someone else's.
-    if (!sea) {
-      const anySea = s.db
-        .prepare(
-          `SELECT c.user_mobile AS m FROM return_order r JOIN orders o ON o.order_sn = r.order_sn
-           JOIN customer c ON c.id = o.customer_id WHERE c.main_sale_user_id IS NULL AND o.sale_user_id IS NOT 1 LIMIT 1`,
-        )
-        .get() as { m: string };
+  it.each([
+    // Customer 4 was lina's until February 2026: one order cancelled in her period, one in the sea's.
+    ['lina', 4, 1],
+    // Customer 20 was zhangwei's until 2026-06-04; its one cancelled order is of 2026-06-02.
+    ['zhangwei', 20, 1],
+    // Customer 167's one cancelled order is of liuyang's period.
+    ['zhangwei', 167, 0],
+  ])(
+    "lists a sea customer's cancelled orders of the asker's own period only (%s, customer %i)",
+    async (user, id, total) => {
+      const sea = s.db
+        .prepare('SELECT user_mobile AS m, main_sale_user_id AS owner FROM customer WHERE id = ?')
+        .get(id) as { m: string; owner: number | null };
+      expect(sea.owner).toBeNull();
       const res = await s.get(
-        `${API}/oms/returnorder/list?pageSize=20&pageIndex=1&customerPhone=${anySea.m}`,
-        zhang,
+        `${API}/oms/returnorder/list?pageSize=20&pageIndex=1&customerPhone=${sea.m}`,
+        await s.login(user),
       );
-      expect(res.body.data.rows.length).toBeLessThanOrEqual(res.body.data.total);
-      expect(res.body.data.total).toBe(
-        (
-          s.db
-            .prepare(
-              'SELECT COUNT(*) AS n FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id WHERE c.user_mobile = ? AND o.sale_user_id = 1',
-            )
-            .get(anySea.m) as { n: number }
-        ).n,
-      );
-      return;
-    }
-    const res = await s.get(
-      `${API}/oms/returnorder/list?pageSize=20&pageIndex=1&customerPhone=${sea.m}`,
-      zhang,
-    );
-    expect(res.body.data.total).toBe(sea.mine);
-  });
+      expect(res.body.code).toBe(0);
+      expect(res.body.data.total).toBe(total);
+    },
+  );
 });

@@ -85,6 +85,13 @@ describe('list plans use an index for their filter and order', () => {
     ],
     ['lead sea', `${API}/crm/clue/querySeaPage?${page}`],
     ['lead search', `${API}/crm/clue/queryPage?${page}&input=${encodeURIComponent('科技')}`],
+    ['orders', `${API}/opms/order/list?${page}`],
+    ['unpaid orders', `${API}/opms/order/list?${page}&payStatus=1`],
+    [
+      'abnormal orders by time',
+      `${API}/opms/order/list?${page}&shippingStatus=500&orderCreateTimeStart=2026-01-01&orderCreateTimeEnd=2026-05-15`,
+    ],
+    ['orders by number', `${API}/opms/order/list?${page}&sn=NOPE&snType=ORDER_SN`],
     ['orders of a customer', `${API}/opms/order/list?${page}&userId=CUSTOMER`],
     [
       'abnormal orders of a customer',

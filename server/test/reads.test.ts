@@ -99,4 +99,61 @@ describe('a list read right after a write', () => {
       10,
     );
   });
+
+  const leads = () => ids(`SELECT id FROM sale_clue WHERE sale_user_id = ${ZHANG}`, 8);
+  const customers = () =>
+    ids(
+      `SELECT id FROM customer WHERE main_sale_user_id = ${ZHANG} AND cowork_status = 0 AND authentication_show_type IN (0, 1)`,
+      8,
+    );
+  const q = encodeURIComponent;
+  it.each([
+    [
+      'the lead list',
+      leads,
+      (id: number, name: string) => [
+        '/crm/clue/editCompanyName',
+        { saleClueId: id, companyName: name },
+      ],
+      (id: number) => `/crm/clue/queryPage?pageSize=20&pageIndex=1&saleClueId=${id}`,
+      (body: any) => body.data.rows[0]?.companyName,
+    ],
+    [
+      'the lead search of a clock-in',
+      leads,
+      (id: number, name: string) => [
+        '/crm/clue/editCompanyName',
+        { saleClueId: id, companyName: name },
+      ],
+      (_: number, name: string) =>
+        `/saleClock/searchSaleClue?pageSize=20&pageIndex=1&input=${q(name)}`,
+      (body: any) => body.data[0]?.companyName,
+    ],
+    [
+      'the customer search of a clock-in',
+      customers,
+      (id: number, name: string) => [
+        '/crm/saleClue/editCompanyName',
+        { userId: id, companyName: name },
+      ],
+      (_: number, name: string) => `/saleClock/searchUser?pageSize=20&pageIndex=1&input=${q(name)}`,
+      (body: any) => body.data[0]?.companyName,
+    ],
+  ] as const)('%s shows each new name at once', async (kind, pick, write, read, seen) => {
+    const targets = pick();
+    expect(targets).toHaveLength(8);
+    const stale: string[] = [];
+    await Promise.all(
+      targets.map(async (id, i) => {
+        for (let round = 0; round < 4; round++) {
+          const name = `${kind.length}新名${i}-${round}`;
+          const [url, body] = write(id, name);
+          expect((await s.post(`${API}${url}`, body, zhang)).body.code).toBe(0);
+          const got = seen((await s.get(`${API}${read(id, name)}`, zhang)).body);
+          if (got !== name) stale.push(`${id}: ${got} instead of ${name}`);
+        }
+      }),
+    );
+    expect(stale).toEqual([]);
+  });
 });

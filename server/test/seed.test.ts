@@ -61,3 +61,27 @@ it('seeds the same data on every run', () => {
   expect(tableDigests(db)).toEqual(EXPECTED);
   db.close();
 });
+
+it('leaves the name index as its triggers keep it, also when seeded again', () => {
+  const db = openDatabase(':memory:');
+  seedDatabase(db, { today: NOW, password: PASSWORD, customers: 40, leads: 30, orders: 100 });
+  seedDatabase(db, { today: NOW, password: PASSWORD, customers: 60, leads: 40, orders: 100 });
+  const grams = () => db.prepare('SELECT kind, gram, id FROM name_gram ORDER BY 1, 2, 3').all();
+  const seeded = grams();
+  expect(seeded.length).toBeGreaterThan(100);
+  // Rebuilt row by row by the rename trigger, the index is the same.
+  db.exec('DELETE FROM name_gram');
+  db.exec('UPDATE customer SET company_name = company_name');
+  db.exec('UPDATE sale_clue SET company_name = company_name');
+  expect(grams()).toEqual(seeded);
+  // New rows are indexed again after the seed.
+  const id = db
+    .prepare(
+      "INSERT INTO sale_clue (company_name, user_mobile, create_time, profile) VALUES ('另一家店铺', '13900000000', '2026-05-01 10:00:00', '{}')",
+    )
+    .run().lastInsertRowid;
+  expect(
+    db.prepare("SELECT gram FROM name_gram WHERE kind = 'clue' AND id = ? ORDER BY gram").all(id),
+  ).toEqual([{ gram: '一家' }, { gram: '另一' }, { gram: '家店' }, { gram: '店铺' }]);
+  db.close();
+});

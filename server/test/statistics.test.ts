@@ -53,35 +53,22 @@ describe('dashboard figures', () => {
       )
     ).data;
     expect(list.total).toBe(first.orderNumExc);
-    const orders = (
-      s.db
-        .prepare('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?')
-        .get(first.customerId) as { n: number }
-    ).n;
-    expect(first.orderNumTotal).toBe(orders);
+    // Customer 285, zhangwei's since it registered: five open exceptions over its 71 orders.
+    expect(first).toMatchObject({ customerId: 285, orderNumExc: 5, orderNumTotal: 71 });
   });
 
   it('keeps the customer figures in line with the orders', async () => {
     const row = (
       await get(`${API}/app/userInfo/queryPage?pageSize=1&pageIndex=1&sortedTodayOrderNum=DESC`)
     ).data.rows[0];
-    const count = (sql: string) => (s.db.prepare(sql).get(row.id) as { n: number }).n;
-    expect(row.todayOrderCnt).toBe(
-      count(
-        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-15'",
-      ),
-    );
-    expect(row.monthOrderCnt).toBe(
-      count(
-        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-01'",
-      ),
-    );
-    expect(row.totalOrderCnt).toBe(count('SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?'));
-    expect(row.todayOrderCnt - row.orderDifference).toBe(
-      count(
-        "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time LIKE '2026-06-14%'",
-      ),
-    );
+    // Customer 32: 36 orders, 8 of them in June (the 7th once, the 8th twice, today 5 times).
+    expect(row).toMatchObject({
+      id: 32,
+      todayOrderCnt: 5,
+      monthOrderCnt: 8,
+      totalOrderCnt: 36,
+      orderDifference: 5,
+    });
   });
 
   it("answers a 14-day trend of the customer's orders and a 7-day outlook from today", async () => {
@@ -96,14 +83,9 @@ describe('dashboard figures', () => {
     expect(past.map((d: any) => d.dateDay)).toEqual(
       Array.from({ length: 14 }, (_, i) => `2026-06-${String(i + 1).padStart(2, '0')}`),
     );
-    const stored = (
-      s.db
-        .prepare(
-          "SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND receive_time >= '2026-06-01' AND receive_time < '2026-06-15'",
-        )
-        .get(id) as { n: number }
-    ).n;
-    expect(past.reduce((n: number, d: any) => n + d.orderNum, 0)).toBe(stored);
+    // Customer 186, zhangwei's since July 2025: its orders of 1 to 14 June, day by day.
+    expect(id).toBe(186);
+    expect(past.map((d: any) => d.orderNum)).toEqual([0, 2, 1, 0, 1, 0, 1, 0, 1, 0, 1, 1, 5, 2]);
     const ahead = (await get(`${DP}/userTrend/7Days?userId=${id}`)).data;
     expect(ahead[0].dateDay).toBe('2026-06-15');
     expect(ahead).toHaveLength(7);
@@ -122,22 +104,9 @@ describe('monthly reports', () => {
       `${DP}/saleMonthCount/queryAdsSaleReportMonth?saleId=1&dateMonth=2026-05`,
     );
     expect(report.code).toBe(0);
-    const delivered = s.db
-      .prepare(
-        "SELECT COUNT(*) AS n, TOTAL(pay_amount) AS g FROM orders WHERE sale_user_id = 1 AND order_status = 1 AND depot_send_time >= '2026-05-01' AND depot_send_time < '2026-06-01'",
-      )
-      .get() as { n: number; g: number };
-    expect(report.data.orderDeliveryCount).toBe(delivered.n);
-    expect(report.data.orderDeliveryGmv).toBeCloseTo(delivered.g, 1);
-    expect(report.data.orderCount).toBe(
-      (
-        s.db
-          .prepare(
-            "SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = 1 AND receive_time >= '2026-05-01' AND receive_time < '2026-06-01'",
-          )
-          .get() as { n: number }
-      ).n,
-    );
+    // Placed in May in zhangwei's periods; of his, not cancelled and sent out of the warehouse in May.
+    expect(report.data).toMatchObject({ orderCount: 153, orderDeliveryCount: 134 });
+    expect(report.data.orderDeliveryGmv).toBeCloseTo(14008.64, 2);
     expect(report.data).toEqual(
       expect.objectContaining({
         saleBaseInfoResultDTO: expect.objectContaining({ saleSex: '男', postName: '高级销售经理' }),

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { Image, LogBox, Pressable, StyleSheet } from 'react-native';
 
 import { drawable } from '../../res/drawable';
+import { handleBrowserBack } from '../common/backKey';
 import { colors, sizes } from '../common/theme';
 
 import { setCurrentScreen } from './appState';
@@ -50,6 +51,7 @@ function startHistory(): void {
       if (root && count > 0)
         navigationRef.dispatch({ ...StackActions.pop(count), target: root.key });
     },
+    backKey: handleBrowserBack,
   });
 }
 
@@ -87,7 +89,10 @@ export function RootNavigator(): ReactElement {
           headerTitleAlign: 'center',
           headerTitleStyle: styles.title,
           headerBackButtonDisplayMode: 'minimal',
-          headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+          // A second tap during the slide-out would pop the screen below as well.
+          headerLeft: () => (
+            <BackButton onPress={() => navigation.isFocused() && navigation.goBack()} />
+          ),
           gestureDirection: 'horizontal',
           animation: 'slide_from_right',
           // Every screen is as tall as the window and scrolls inside itself (the web's

@@ -122,6 +122,23 @@ describe('browser history of the root stack', () => {
     expect(browser.index).toBe(top);
   });
 
+  it("hands Back to the screen's own back-key handler, which leaves the way the key does", () => {
+    const browser = fakeBrowser();
+    const stack = fakeStack(['Login', 'Main', 'StartSgin']);
+    const leave = jest.fn(() => {
+      stack.popSelf();
+      return true;
+    });
+    const sync = createHistorySync({ ...stack.view, backKey: leave }, browser.win);
+    stack.onChange = sync.onStackChange;
+    browser.back();
+    browser.settle();
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(stack.pops).toEqual([]);
+    expect(stack.routes).toEqual(['Login', 'Main']);
+    expect(browser.index).toBe(2);
+  });
+
   it('drops the entry of a screen the app closes itself, without popping a second screen', () => {
     const { browser, stack } = setUp(['Login', 'Main']);
     stack.push('SearchCustomer');

@@ -11,6 +11,8 @@ export type StackView = {
   depth: () => number;
   top: () => string;
   pop: (count: number) => void;
+  /** A screen's own answer to Back (the one it gives the back key); true when it took it. */
+  backKey?: () => boolean;
 };
 
 export type HistorySync = { onStackChange: () => void; stop: () => void };
@@ -64,14 +66,19 @@ export function createHistorySync(stack: StackView, win: HistoryWindow = window)
       return;
     }
     const size = stack.depth();
+    const keep = depth;
+    depth = at;
+    // A screen's own handler may leave it (now or at the next state change): the browser already
+    // stands one entry lower, and entries for what stays on the stack are pushed again.
+    if (stack.backKey?.()) {
+      pushTo(stack.depth());
+      return;
+    }
     if (browserBackSwallowed(stack.top(), size)) {
-      const keep = depth;
-      depth = at;
       pushTo(keep);
       return;
     }
-    const count = Math.min(depth - at, size - 1);
-    depth = at;
+    const count = Math.min(keep - at, size - 1);
     // The stack's change then pushes the entry of the new top again if Back went below it.
     stack.pop(count);
   };

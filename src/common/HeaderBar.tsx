@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../res/drawable';
@@ -10,11 +11,15 @@ type Props = { title: string; onBack?: () => void; onSetting?: () => void; testI
 
 /** The page header for routes that hide the stack header. */
 export function HeaderBar({ title, onBack, onSetting, testID }: Props): ReactElement {
+  const navigation = useContext(NavigationContext);
+  // Once its screen has been left (a second tap during the slide-out), back does nothing more:
+  // a second `goBack` would close the screen below.
+  const back = onBack && (() => (navigation && !navigation.isFocused() ? undefined : onBack()));
   return (
     <View style={[styles.bar, { width: Screen.width }]} testID={testID ?? 'header_bar'}>
       <Pressable
         style={styles.side}
-        onPress={onBack}
+        onPress={back}
         disabled={!onBack}
         accessibilityRole="button"
         accessibilityLabel="返回"

@@ -1,7 +1,6 @@
-import * as Location from 'expo-location';
-
 import { addressOf } from './address';
 import { addNativeListener } from './events';
+import { loadLocation } from './expoModules';
 import { trackLog } from './trackLog';
 import type { AmapModule } from './types';
 
@@ -9,6 +8,7 @@ import type { AmapModule } from './types';
 export const AmapFallback: AmapModule = {
   startLocation(callback) {
     (async () => {
+      const Location = await loadLocation();
       const permission = await Location.requestForegroundPermissionsAsync();
       if (!permission.granted) return 'null';
       const { coords, timestamp } = await Location.getCurrentPositionAsync({

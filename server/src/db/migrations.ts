@@ -3,8 +3,9 @@ import type Database from 'better-sqlite3';
 type Migration = { version: number; name: string; sql: string };
 
 // Append only: a released migration is never edited.
-export // Positions 0..255 of a name; names are at most 100 characters.
-const POSITIONS = `json_each('[${Array(256).fill(0).join(',')}]')`;
+// Positions 0..255 of a name; names are at most 100 characters.
+export const NAME_POSITIONS = `json_each('[${Array(256).fill(0).join(',')}]')`;
+const POSITIONS = NAME_POSITIONS;
 const gramsOf = (name: string) =>
   `SELECT lower(substr(${name}, p.key + 1, 2)) FROM ${POSITIONS} p WHERE p.key < length(${name}) - 1`;
 
@@ -453,5 +454,8 @@ export function migrate(db: Database.Database): number {
     })();
     current = m.version;
   }
+  // A database migrated before the last migration ended in ANALYZE has no statistics for the planner.
+  if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'sqlite_stat1'").get())
+    db.exec('ANALYZE');
   return current;
 }

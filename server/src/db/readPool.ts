@@ -2,9 +2,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { ApiError } from '../lib/http';
 import { prepared } from '../repositories/common';
 
 import type { DB } from './connection';
+import { readJobs, type ReadJobs } from './readJobs';
 
 export type Params = Record<string, unknown> | unknown[];
 export interface Query {
@@ -17,6 +19,11 @@ export interface Query {
 export interface Reader {
   /** Runs the statements on one snapshot and answers their results in order. */
   read(queries: Query[]): Promise<unknown[]>;
+  /** Runs one of the read jobs on one snapshot and answers what it built. */
+  run<K extends keyof ReadJobs>(
+    job: K,
+    args: Parameters<ReadJobs[K]>[1],
+  ): Promise<ReturnType<ReadJobs[K]>>;
   readonly workers: number;
   close(): Promise<void>;
 }
@@ -38,12 +45,14 @@ export function inlineReader(db: DB): Reader {
           return q.mode === 'get' ? st.get(...bind(q.params)) : st.all(...bind(q.params));
         }),
       )(),
+    run: async (job, args) =>
+      db.transaction(() => (readJobs[job] as (db: DB, a: typeof args) => never)(db, args))(),
     close: async () => undefined,
   };
 }
 
 interface Pending {
-  resolve(v: unknown[]): void;
+  resolve(v: unknown): void;
   reject(e: Error): void;
 }
 
@@ -63,14 +72,23 @@ export function readPool(file: string, size: number): Reader {
       workerData: { file: path.resolve(file) },
     });
     slot.worker = worker;
-    worker.on('message', (m: { id: number; result?: unknown[]; error?: string }) => {
-      const p = slot.pending.get(m.id);
-      if (!p) return;
-      slot.pending.delete(m.id);
-      if (slot.pending.size === 0) worker.unref();
-      if (m.error !== undefined) p.reject(new Error(m.error));
-      else p.resolve(m.result ?? []);
-    });
+    worker.on(
+      'message',
+      (m: {
+        id: number;
+        result?: unknown;
+        error?: string;
+        refusal?: { code: number; status: number };
+      }) => {
+        const p = slot.pending.get(m.id);
+        if (!p) return;
+        slot.pending.delete(m.id);
+        if (slot.pending.size === 0) worker.unref();
+        if (m.error === undefined) p.resolve(m.result);
+        else if (m.refusal) p.reject(new ApiError(m.refusal.code, m.error, m.refusal.status));
+        else p.reject(new Error(m.error));
+      },
+    );
     // A worker that dies fails what it held and is replaced, so that no request waits forever.
     worker.on('exit', () => {
       const lost = [...slot.pending.values()];
@@ -88,18 +106,20 @@ export function readPool(file: string, size: number): Reader {
     return slot;
   });
   let nextId = 1;
+  const send = (message: object) => {
+    let slot = slots[0];
+    for (const s of slots) if (s.pending.size < slot.pending.size) slot = s;
+    const id = nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      if (slot.pending.size === 0) slot.worker.ref();
+      slot.pending.set(id, { resolve, reject });
+      slot.worker.postMessage({ id, ...message });
+    });
+  };
   return {
     workers: size,
-    read: (queries) => {
-      let slot = slots[0];
-      for (const s of slots) if (s.pending.size < slot.pending.size) slot = s;
-      const id = nextId++;
-      return new Promise<unknown[]>((resolve, reject) => {
-        if (slot.pending.size === 0) slot.worker.ref();
-        slot.pending.set(id, { resolve, reject });
-        slot.worker.postMessage({ id, queries });
-      });
-    },
+    read: (queries) => send({ queries }) as Promise<unknown[]>,
+    run: (job, args) => send({ job, args }) as Promise<never>,
     close: async () => {
       closing = true;
       await Promise.all(slots.map((s) => s.worker.terminate()));

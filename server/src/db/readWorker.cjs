@@ -20,13 +20,47 @@ function run({ sql, params, mode }) {
 // The statements of one request read one snapshot (a page and its total agree).
 const inOneRead = db.transaction((queries) => queries.map(run));
 
-parentPort.on('message', ({ id, queries }) => {
+// Jobs build whole answers (rows, and the serialized page) here, so the main thread only forwards them.
+let jobs;
+function loadJobs() {
+  if (!jobs) {
+    require('tsx/cjs/api').register();
+    jobs = require('./readJobs.ts').readJobs;
+  }
+  return jobs;
+}
+function job(name, args) {
+  return db.transaction(() => loadJobs()[name](db, args))();
+}
+// Loaded before the first request needs them; a failure shows in that request instead.
+setImmediate(() => {
+  try {
+    loadJobs();
+  } catch {
+    // answered per request
+  }
+});
+
+parentPort.on('message', ({ id, queries, job: name, args }) => {
   try {
     parentPort.postMessage({
       id,
-      result: queries.length === 1 ? [run(queries[0])] : inOneRead(queries),
+      result:
+        name !== undefined
+          ? job(name, args)
+          : queries.length === 1
+            ? [run(queries[0])]
+            : inOneRead(queries),
     });
   } catch (err) {
-    parentPort.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
+    const refusal =
+      err && typeof err.code === 'number' && typeof err.status === 'number'
+        ? { code: err.code, status: err.status }
+        : undefined;
+    parentPort.postMessage({
+      id,
+      error: err instanceof Error ? err.message : String(err),
+      refusal,
+    });
   }
 });

@@ -1,6 +1,6 @@
 import type { DB } from '../db/connection';
 import { clueCycleType, intentionDegreeType, nameOf } from '../lib/enums';
-import { forbidden, notFound } from '../lib/http';
+import { forbidden, notFound, ok, page } from '../lib/http';
 
 import { escapeLike, platformNames, prepared, type Profile } from './common';
 
@@ -135,6 +135,38 @@ export function listClues(
         ).all({ ...p, limit, offset }) as ClueRow[])
       : [];
   return { rows, total };
+}
+
+export interface CluePageArgs {
+  scope: ClueScope;
+  me: number;
+  filter: { clueCycleType?: number; id?: number; input?: string };
+  sort?: { column: string; dir: 'ASC' | 'DESC' };
+  limit: number;
+  offset: number;
+  /** A search also shows that a lead is already someone else's, without its details. */
+  withForeign?: boolean;
+  /** The rows alone, without the total (the clock-in searches). */
+  rowsOnly?: boolean;
+}
+
+/** A lead list's whole answer, serialized where it was read. */
+export function cluePageJson(db: DB, a: CluePageArgs): string {
+  const { filter: f, limit, offset, me } = a;
+  const own = listClues(db, a.scope, f, a.sort, limit, offset);
+  const rows: object[] = own.rows.map((r) => clueDto(db, r, me));
+  if (a.rowsOnly) return JSON.stringify(ok(rows));
+  if (!a.withForeign || !f.input) return JSON.stringify(page(rows, own.total));
+  const foreign = listClues(
+    db,
+    { kind: 'foreign', me },
+    { input: f.input },
+    undefined,
+    limit - rows.length,
+    Math.max(0, offset - own.total),
+  );
+  if (rows.length < limit) rows.push(...foreign.rows.map(foreignClueDto));
+  return JSON.stringify(page(rows, own.total + foreign.total));
 }
 
 export function requireClue(db: DB, id: number): ClueRow {

@@ -178,3 +178,52 @@ export function historyPage(
   ) as Record<string, unknown>[];
   return { rows, total: n };
 }
+
+export function addFollowLog(
+  db: DB,
+  f: {
+    kind: 'customer' | 'clue';
+    subjectId: number;
+    saleUserId: number;
+    saleUserName: string;
+    followType: unknown;
+    content: unknown;
+    time: string;
+    next: unknown;
+    isAbroadSeller: unknown;
+    isConnect: unknown;
+    snapshot: string;
+    clockId: unknown;
+  },
+) {
+  prepared(
+    db,
+    `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time,
+       next_follow_time, is_abroad_seller, is_connect, snapshot, sale_clock_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    f.kind,
+    f.subjectId,
+    f.saleUserId,
+    f.saleUserName,
+    f.followType,
+    f.content,
+    f.time,
+    f.next,
+    f.isAbroadSeller,
+    f.isConnect,
+    f.snapshot,
+    f.clockId,
+  );
+}
+
+/** Who made a clock record, when there is one. */
+export const clockMaker = (db: DB, clockId: number) =>
+  (
+    prepared(db, 'SELECT sale_user_id AS s FROM sale_clock WHERE id = ?').get(clockId) as
+      | { s: number }
+      | undefined
+  )?.s;
+
+/** A customer or a lead already has this mobile number. */
+export const mobileTaken = (db: DB, table: 'customer' | 'sale_clue', mobile: string) =>
+  prepared(db, `SELECT 1 FROM ${table} WHERE user_mobile = ?`).get(mobile) !== undefined;

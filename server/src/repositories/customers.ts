@@ -1,7 +1,6 @@
 import type { DB } from '../db/connection';
-import type { Reader } from '../db/readPool';
 import { clueCycleType, followType, intentionDegreeType, nameOf } from '../lib/enums';
-import { forbidden, notFound } from '../lib/http';
+import { forbidden, notFound, ok, page } from '../lib/http';
 
 import { escapeLike, platformNames, prepared, type Profile } from './common';
 import {
@@ -339,15 +338,58 @@ export function followLogDto(db: DB, r: Record<string, unknown>) {
   };
 }
 
-/** The same list read off the main thread. */
-export async function readCustomers(
-  reads: Reader,
-  ...args: ListArgs
-): Promise<{ rows: CustomerRow[]; total: number }> {
-  const q = listQuery(...args);
-  const [count, rows] = await reads.read([
-    { sql: q.countSql, params: q.params, mode: 'get' },
-    { sql: q.pageSql, params: q.pageParams, mode: 'all' },
-  ]);
-  return { rows: rows as CustomerRow[], total: (count as { n: number }).n };
+export interface CustomerPageArgs {
+  scope: CustomerScope & { me: number };
+  filter: CustomerFilter;
+  sort?: { column: string; dir: 'ASC' | 'DESC' };
+  limit: number;
+  offset: number;
+  today: string;
+  followCutoff: string;
+  /** A search also shows that a customer is already someone else's, without its details. */
+  withForeign?: boolean;
+  /** The rows alone, without the total (the clock-in searches). */
+  rowsOnly?: boolean;
+}
+
+/** A list's whole answer, serialized where it was read (a read worker), so that the main thread only forwards it. */
+export function customerPageJson(db: DB, a: CustomerPageArgs): string {
+  const { scope, filter: f, limit, offset, today, followCutoff } = a;
+  const own = listCustomers(db, scope, f, a.sort, limit, offset, today, followCutoff);
+  const rows: object[] = own.rows.map((r) => customerDto(db, r, scope.me));
+  if (a.rowsOnly) return JSON.stringify(ok(rows));
+  if (!a.withForeign || !f.input) return JSON.stringify(page(rows, own.total));
+  const foreign = listCustomers(
+    db,
+    { kind: 'foreign', me: scope.me },
+    { input: f.input },
+    undefined,
+    limit - rows.length,
+    Math.max(0, offset - own.total),
+    today,
+    followCutoff,
+  );
+  if (rows.length < limit) rows.push(...foreign.rows.map(foreignCustomerDto));
+  return JSON.stringify(page(rows, own.total + foreign.total));
+}
+
+/** The latest follow-up's result on the customer row. */
+export function saveFollowResult(
+  db: DB,
+  id: number,
+  f: {
+    profile: string;
+    cycle: unknown;
+    hasDept: unknown;
+    useOrderCnt: number;
+    next: unknown;
+    time: string;
+    targetMarket: string | null;
+  },
+) {
+  prepared(
+    db,
+    `UPDATE customer SET follow_result = ?, clue_cycle_type = ?, has_dept = ?, use_order_cnt = ?, next_follow_time = ?,
+       last_follow_time = ?, target_market = COALESCE(?, target_market) WHERE id = ?`,
+  ).run(f.profile, f.cycle, f.hasDept, f.useOrderCnt, f.next, f.time, f.targetMarket, id);
 }

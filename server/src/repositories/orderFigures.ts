@@ -15,6 +15,18 @@ export const visibleOrder = (o = 'o') =>
   `(${o}.sale_user_id = @me OR EXISTS (SELECT 1 FROM customer cw WHERE cw.id = ${o}.customer_id
     AND cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${o}.receive_time >= ${COWORK_SINCE}))`;
 
+/**
+ * The same orders as two index walks that never meet: as the salesperson of the order (`o.sale_user_id`),
+ * and as an accepted co-manager of its customer for the others. `filter` (` AND …` on `o`) goes into both;
+ * each branch selects `o.id` and `o.receive_time AS k`, with `tail` (an order and limit) applied to each.
+ */
+export const visibleOrderBranches = (filter: string, tail = '') => [
+  `SELECT o.id, o.receive_time AS k FROM orders o WHERE o.sale_user_id = @me${filter}${tail}`,
+  `SELECT o.id, o.receive_time AS k FROM customer cw JOIN orders o ON o.customer_id = cw.id
+    WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND o.sale_user_id IS NOT @me
+    AND o.receive_time >= ${COWORK_SINCE}${filter}${tail}`,
+];
+
 const UNPAID = 'o.pay_status = 1 AND o.order_status = 1';
 const WAIT_SHIP = 'o.shipping_status = 100 AND o.order_status = 1';
 const WAIT_COLLECT = 'o.shipping_status = 300 AND o.order_status = 1';

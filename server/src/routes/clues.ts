@@ -15,18 +15,11 @@ import {
   qSort,
   qText,
   refuse,
+  sendJson,
 } from '../lib/http';
 import { fmtDateTime } from '../lib/time';
 import { me } from '../plugins/auth';
-import {
-  CLUE_SORT_COLUMNS,
-  clueDto,
-  foreignClueDto,
-  listClues,
-  ownClue,
-  readableClue,
-  requireClue,
-} from '../repositories/clues';
+import { CLUE_SORT_COLUMNS, ownClue, readableClue, requireClue } from '../repositories/clues';
 import {
   addTransfer,
   historyPage,
@@ -68,55 +61,44 @@ const leadCycle = { type: 'integer', enum: [...leadCycleCodes] } as const;
 export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/crm/clue/queryPage', { schema: { querystring: listQuery } }, async (req) => {
+  app.get('/crm/clue/queryPage', { schema: { querystring: listQuery } }, async (req, reply) => {
     const self = me(req);
     const q = req.query as Record<string, string | undefined>;
     const { limit, offset } = paging(q);
-    const input = q.input?.trim() || undefined;
-    // The app reloads a lead with "userId" carrying the lead's id.
-    const f = { clueCycleType: num(q.clueCycleType), id: num(q.userId ?? q.saleClueId), input };
-    const own = listClues(
-      db,
-      { kind: 'own', me: self },
-      f,
-      sortFrom(q, CLUE_SORT_COLUMNS),
-      limit,
-      offset,
-    );
-    const rows: object[] = own.rows.map((r) => clueDto(db, r, self));
-    if (!input) return page(rows, own.total);
-    const foreign = listClues(
-      db,
-      { kind: 'foreign', me: self },
-      { input },
-      undefined,
-      limit - rows.length,
-      Math.max(0, offset - own.total),
-    );
-    if (rows.length < limit) rows.push(...foreign.rows.map(foreignClueDto));
-    return page(rows, own.total + foreign.total);
-  });
-
-  app.get('/crm/clue/querySeaPage', { schema: { querystring: listQuery } }, async (req) => {
-    const self = me(req);
-    const q = req.query as Record<string, string | undefined>;
-    const { limit, offset } = paging(q);
-    const res = listClues(
-      db,
-      { kind: 'sea' },
-      {
+    const json = await ctx.reads.run('cluePage', {
+      scope: { kind: 'own', me: self },
+      me: self,
+      // The app reloads a lead with "userId" carrying the lead's id.
+      filter: {
         clueCycleType: num(q.clueCycleType),
         id: num(q.userId ?? q.saleClueId),
         input: q.input?.trim() || undefined,
       },
-      sortFrom(q, CLUE_SORT_COLUMNS),
+      sort: sortFrom(q, CLUE_SORT_COLUMNS),
       limit,
       offset,
-    );
-    return page(
-      res.rows.map((r) => clueDto(db, r, self)),
-      res.total,
-    );
+      withForeign: true,
+    });
+    return sendJson(reply, json);
+  });
+
+  app.get('/crm/clue/querySeaPage', { schema: { querystring: listQuery } }, async (req, reply) => {
+    const self = me(req);
+    const q = req.query as Record<string, string | undefined>;
+    const { limit, offset } = paging(q);
+    const json = await ctx.reads.run('cluePage', {
+      scope: { kind: 'sea' },
+      me: self,
+      filter: {
+        clueCycleType: num(q.clueCycleType),
+        id: num(q.userId ?? q.saleClueId),
+        input: q.input?.trim() || undefined,
+      },
+      sort: sortFrom(q, CLUE_SORT_COLUMNS),
+      limit,
+      offset,
+    });
+    return sendJson(reply, json);
   });
 
   app.get('/crm/clue/queryTransferLogPage', { schema: { querystring: logQuery } }, async (req) => {

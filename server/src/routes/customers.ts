@@ -16,10 +16,13 @@ import {
   bId,
   bText,
   ApiError,
+  sendJson,
 } from '../lib/http';
 import { addDays, fmtDate, fmtDateTime, parseLocal } from '../lib/time';
 import { me } from '../plugins/auth';
 import {
+  addFollowLog,
+  clockMaker,
   historyPage,
   PROFILE_KEYS,
   saleUserName,
@@ -28,13 +31,11 @@ import {
   type Profile,
 } from '../repositories/common';
 import {
-  customerDto,
   followLogDto,
-  foreignCustomerDto,
   isOwnCustomer,
-  readCustomers,
   readableCustomer,
   requireCustomer,
+  saveFollowResult,
   SORT_COLUMNS,
   type CustomerFilter,
   type CustomerRow,
@@ -109,75 +110,56 @@ export function checkNextFollow(ctx: Ctx, day: string | undefined) {
 
 export function checkOwnClock(ctx: Ctx, clockId: number | undefined, saleUserId: number) {
   if (clockId === undefined) return;
-  const row = ctx.db
-    .prepare('SELECT sale_user_id AS s FROM sale_clock WHERE id = ?')
-    .get(clockId) as { s: number } | undefined;
-  if (!row) throw refuse(1010, '打卡记录不存在');
-  if (row.s !== saleUserId) throw forbidden('不能使用他人的打卡记录');
+  const maker = clockMaker(ctx.db, clockId);
+  if (maker === undefined) throw refuse(1010, '打卡记录不存在');
+  if (maker !== saleUserId) throw forbidden('不能使用他人的打卡记录');
 }
 
 export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const dates = () => ({ today: fmtDate(ctx.now()), cutoff: fmtDateTime(addDays(ctx.now(), -7)) });
 
-  app.get('/app/userInfo/queryPage', { schema: { querystring: listQuery } }, async (req) => {
+  app.get('/app/userInfo/queryPage', { schema: { querystring: listQuery } }, async (req, reply) => {
     const self = me(req);
     const q = req.query as ListQuery;
     const { limit, offset } = paging(q);
-    const f = filterFrom(q);
-    const sort = sortFrom(q, SORT_COLUMNS);
     const { today, cutoff } = dates();
-    const own = await readCustomers(
-      ctx.reads,
-      { kind: 'own', me: self },
-      f,
-      sort,
+    const json = await ctx.reads.run('customerPage', {
+      scope: { kind: 'own', me: self },
+      filter: filterFrom(q),
+      sort: sortFrom(q, SORT_COLUMNS),
       limit,
       offset,
       today,
-      cutoff,
-    );
-    const rows: object[] = own.rows.map((r) => customerDto(db, r, self));
-    if (!f.input) return page(rows, own.total);
-    // A search also shows that a customer is already someone else's, without its details.
-    const foreignOffset = Math.max(0, offset - own.total);
-    const foreign = await readCustomers(
-      ctx.reads,
-      { kind: 'foreign', me: self },
-      { input: f.input },
-      undefined,
-      limit - rows.length,
-      foreignOffset,
-      today,
-      cutoff,
-    );
-    if (rows.length < limit) rows.push(...foreign.rows.map(foreignCustomerDto));
-    return page(rows, own.total + foreign.total);
+      followCutoff: cutoff,
+      withForeign: true,
+    });
+    return sendJson(reply, json);
   });
 
-  app.get('/app/userInfo/sea/queryPage', { schema: { querystring: listQuery } }, async (req) => {
-    const self = me(req);
-    const q = req.query as ListQuery;
-    const { limit, offset } = paging(q);
-    const { today, cutoff } = dates();
-    const f = filterFrom(q);
-    f.isNeedFollow = undefined;
-    f.isNextFollow = undefined;
-    const res = await readCustomers(
-      ctx.reads,
-      { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1), me: self },
-      f,
-      sortFrom(q, SORT_COLUMNS),
-      limit,
-      offset,
-      today,
-      cutoff,
-    );
-    return page(
-      res.rows.map((r) => customerDto(db, r, self)),
-      res.total,
-    );
-  });
+  app.get(
+    '/app/userInfo/sea/queryPage',
+    { schema: { querystring: listQuery } },
+    async (req, reply) => {
+      const self = me(req);
+      const q = req.query as ListQuery;
+      const { limit, offset } = paging(q);
+      const { today, cutoff } = dates();
+      const f = filterFrom(q);
+      f.isNeedFollow = undefined;
+      f.isNextFollow = undefined;
+      const json = await ctx.reads.run('customerPage', {
+        scope: { kind: 'sea', seaType: Number(q.belongInternationalWaters ?? 1), me: self },
+        filter: f,
+        sort: sortFrom(q, SORT_COLUMNS),
+        limit,
+        offset,
+        today,
+        followCutoff: cutoff,
+      });
+      return sendJson(reply, json);
+    },
+  );
 
   app.post(
     '/crm/saleClue/editUserClueFollow',
@@ -208,35 +190,29 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
       profile.nextFollowTime = (b.nextFollowTime as string | undefined) ?? null;
       profile.saleUserName = name;
       db.transaction(() => {
-        db.prepare(
-          `UPDATE customer SET follow_result = ?, clue_cycle_type = ?, has_dept = ?, use_order_cnt = ?, next_follow_time = ?,
-             last_follow_time = ?, target_market = COALESCE(?, target_market) WHERE id = ?`,
-        ).run(
-          JSON.stringify(profile),
-          profile.clueCycleType,
-          profile.hasDept ?? null,
-          toNumber(profile.useOrderCnt),
-          profile.nextFollowTime,
-          now,
-          (b.targetMarket as string | undefined) ?? null,
-          c.id,
-        );
-        db.prepare(
-          `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time,
-             next_follow_time, is_abroad_seller, is_connect, snapshot, sale_clock_id) VALUES ('customer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          c.id,
-          self,
-          name,
-          b.followType,
-          b.followContent,
-          now,
-          profile.nextFollowTime,
-          b.isAbroadSeller,
-          b.isConnect ?? 0,
-          JSON.stringify(profile),
-          b.saleClockId ?? null,
-        );
+        saveFollowResult(db, c.id, {
+          profile: JSON.stringify(profile),
+          cycle: profile.clueCycleType,
+          hasDept: profile.hasDept ?? null,
+          useOrderCnt: toNumber(profile.useOrderCnt),
+          next: profile.nextFollowTime,
+          time: now,
+          targetMarket: (b.targetMarket as string | undefined) ?? null,
+        });
+        addFollowLog(db, {
+          kind: 'customer',
+          subjectId: c.id,
+          saleUserId: self,
+          saleUserName: name,
+          followType: b.followType,
+          content: b.followContent,
+          time: now,
+          next: profile.nextFollowTime,
+          isAbroadSeller: b.isAbroadSeller,
+          isConnect: b.isConnect ?? 0,
+          snapshot: JSON.stringify(profile),
+          clockId: b.saleClockId ?? null,
+        });
       })();
       return ok(null);
     },

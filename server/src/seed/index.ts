@@ -1,4 +1,5 @@
 import type { DB } from '../db/connection';
+import { NAME_POSITIONS } from '../db/migrations';
 import { addMonths, fmtMonth, wall, zoned } from '../lib/time';
 import { refreshCustomerFigures } from '../repositories/derived';
 import { monthFigures } from '../repositories/reports';
@@ -52,6 +53,14 @@ export function seedDatabase(db: DB, opts: SeedOptions = {}) {
   const cacheSize = db.pragma('cache_size', { simple: true }) as number;
   db.pragma('cache_size = -262144');
   db.transaction(() => {
+    // The name index is filled once at the end, in its own order, instead of row by row by its triggers.
+    const gramTriggers = db
+      .prepare(
+        "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND name IN ('customer_gram_insert', 'customer_gram_delete', 'sale_clue_gram_insert', 'sale_clue_gram_delete')",
+      )
+      .all() as { name: string; sql: string }[];
+    for (const t of gramTriggers) db.exec(`DROP TRIGGER "${t.name}"`);
+    db.exec('DELETE FROM name_gram');
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
     // Rows load several times faster without the secondary indexes, which are built once at the end.
     const indexes = db
@@ -69,6 +78,14 @@ export function seedDatabase(db: DB, opts: SeedOptions = {}) {
     seedClock(ctx, addLead);
     seedMessages(ctx);
     for (const i of indexes) db.exec(i.sql);
+    for (const [kind, table] of [
+      ['customer', 'customer'],
+      ['clue', 'sale_clue'],
+    ] as const)
+      db.exec(`INSERT OR IGNORE INTO name_gram (kind, gram, id)
+        SELECT '${kind}', lower(substr(t.company_name, p.key + 1, 2)) AS g, t.id FROM ${table} t, ${NAME_POSITIONS} p
+        WHERE p.key < length(t.company_name) - 1 ORDER BY g, t.id`);
+    for (const t of gramTriggers) db.exec(t.sql);
   })();
   db.pragma(`cache_size = ${Number(cacheSize)}`);
 

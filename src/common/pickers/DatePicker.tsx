@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
 
+import { CALENDAR_MONTH_FORMAT, CalendarList, type DateData } from '../calendar';
 import { colors } from '../theme';
 
 import { PickerModal } from './PickerModal';
-import { CALENDAR_MONTH_FORMAT } from './calendarLocale';
 import type { DatePickerHandle } from './types';
 
 const DAY = 'YYYY-MM-DD';

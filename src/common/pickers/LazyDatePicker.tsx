@@ -1,9 +1,13 @@
 import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useRef } from 'react';
 
+import { loadCalendar } from '../calendar';
+
 import type { DatePickerHandle } from './types';
 
 // The calendar and its libraries are a large share of the web app: load them with the first form that places one.
-const Calendar = lazy(() => import('./DatePicker').then((m) => ({ default: m.DatePicker })));
+const Calendar = lazy(() =>
+  Promise.all([import('./DatePicker'), loadCalendar()]).then(([m]) => ({ default: m.DatePicker })),
+);
 
 type Props = { minDate?: string };
 type ShowArgs = Parameters<DatePickerHandle['show']>;

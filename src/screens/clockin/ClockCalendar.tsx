@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import { useCallback, useRef, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
 
-import '../../common/pickers/calendarLocale';
+import { CalendarList, type CalendarListHandle, type DateData } from '../../common/calendar';
 import { colors } from '../../common/theme';
 
 import { CALENDAR_HEIGHT } from './calendarHeight';
@@ -17,13 +16,11 @@ type Props = {
   onMonths: (months: { year: number; month: number }[]) => void;
 };
 
-type ListHandle = { scrollToMonth: (date: string) => void };
-
 /** Month pages from the first clock month up to this month, on the accent colour. */
 export function ClockCalendar({ today, marks, onDayPress, onMonths }: Props): ReactElement {
   const { width } = useWindowDimensions();
   const box = useRef<View>(null);
-  const list = useRef<ListHandle>(null);
+  const list = useRef<CalendarListHandle>(null);
   const shown = useRef(dayjs(today).startOf('month'));
   const pastMonths = Math.max(
     0,
@@ -54,7 +51,7 @@ export function ClockCalendar({ today, marks, onDayPress, onMonths }: Props): Re
   return (
     <View ref={box} style={[styles.box, { height: CALENDAR_HEIGHT }]} testID="sgin_record.calendar">
       <CalendarList
-        ref={list as never}
+        ref={list}
         testID="sgin_record.month_pages"
         horizontal
         pagingEnabled

@@ -1,33 +1,25 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../app/routes';
 import { getSaleUserId } from '../../app/user';
 import { HeaderBar } from '../../common/HeaderBar';
 import { usePagedList } from '../../common/paging';
+import { SearchInput } from '../../common/search';
 import { colors } from '../../common/theme';
 import { buildQuery, searchSaleClue, searchUser } from '../../net/api';
-import { useEditEnd } from '../customers/searchEditEnd';
 
 import { recordId, recordName, type ChosenRecord } from './clockForm';
+import { useCloseScreen } from './closeScreen';
 
 /** Picks the customer (types 1 and 2) or lead (type 3) of a visit from the first 20 matches. */
-export function CustomerSelect({
-  navigation,
-  route,
-}: AppStackScreenProps<'CustomerSelect'>): ReactElement {
+export function CustomerSelect({ route }: AppStackScreenProps<'CustomerSelect'>): ReactElement {
   const type = Number(route.params?.type);
   const clues = type >= 3;
   const [text, setText] = useState('');
   const searched = useRef('');
+  const close = useCloseScreen();
+  const picked = useRef(false);
 
   const list = usePagedList<ChosenRecord>({
     keyOf: (row) => {
@@ -52,29 +44,23 @@ export function CustomerSelect({
     [reset],
   );
   useEffect(() => searchFor(''), [searchFor]);
-  const editEnd = useEditEnd(searchFor);
 
   const pick = (row: ChosenRecord) => {
+    if (picked.current) return;
+    picked.current = true;
     route.params?.onSelectValue?.(row);
-    navigation.goBack();
+    close();
   };
 
   return (
     <View style={styles.page} testID="customer_select.page">
-      <HeaderBar title={clues ? '线索列表' : '客户列表'} onBack={() => navigation.goBack()} />
+      <HeaderBar title={clues ? '线索列表' : '客户列表'} onBack={close} />
       <View style={styles.bar}>
-        <TextInput
-          ref={editEnd.attach}
+        <SearchInput
           style={styles.input}
           value={text}
-          onChangeText={(value) => {
-            setText(value);
-            editEnd.onChange();
-          }}
-          {...editEnd.inputProps}
-          returnKeyType="search"
-          autoCorrect={false}
-          autoCapitalize="none"
+          onChangeText={setText}
+          onEditEnd={searchFor}
           accessibilityLabel="搜索"
           testID="customer_select.input"
         />

@@ -12,6 +12,7 @@ import { showToast } from '../../common/toast';
 import { buildQuery, getMyClue, getMyCustomer, querySaleClueRecord } from '../../net/api';
 
 import { PhotoViewer } from './PhotoViewer';
+import { useCloseScreen } from './closeScreen';
 import { photoUrl } from './photoUrl';
 import { durationText, endTimeText, fieldText, type ClockRecord } from './records';
 
@@ -33,6 +34,8 @@ export function customerFollow(customer: Row): { next: string; content: string }
   return { next: fieldText(source.nextFollowTimeStr), content: fieldText(source.followContent) };
 }
 
+const SEPARATOR = '——————————  线索添加记录  ——————————';
+
 const hasLeadId = (row: Row) => fieldText(row.saleClueId) !== '' || fieldText(row.id) !== '';
 
 export function SginDetail({ navigation, route }: AppStackScreenProps<'SginDetail'>): ReactElement {
@@ -42,6 +45,7 @@ export function SginDetail({ navigation, route }: AppStackScreenProps<'SginDetai
   const [lead, setLead] = useState<Row | undefined>();
   const [added, setAdded] = useState<Row[]>([]);
   const [viewing, setViewing] = useState<string | null>(null);
+  const close = useCloseScreen();
 
   useEffect(() => {
     let alive = true;
@@ -81,7 +85,7 @@ export function SginDetail({ navigation, route }: AppStackScreenProps<'SginDetai
 
   return (
     <View style={styles.page} testID="sgin_detail.page">
-      <HeaderBar title="打卡详情" onBack={() => navigation.goBack()} />
+      <HeaderBar title="打卡详情" onBack={close} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <PlaceCard
           lines={[
@@ -125,7 +129,7 @@ export function SginDetail({ navigation, route }: AppStackScreenProps<'SginDetai
         ) : null}
         {type === 5 ? (
           <View>
-            <Text style={styles.separator}>—————————— 线索添加记录 ——————————</Text>
+            <Text style={styles.separator}>{SEPARATOR}</Text>
             {added.map((row, index) => (
               <Pressable
                 key={fieldText(row.saleClueId) || fieldText(row.id) || `i${index}`}

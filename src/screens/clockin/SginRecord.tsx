@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
 import { HeaderBar } from '../../common/HeaderBar';
+import { loadCalendar } from '../../common/calendar';
 import { usePagedList } from '../../common/paging';
 import { ignoreFailure } from '../../common/submit';
 import { colors } from '../../common/theme';
@@ -20,11 +21,14 @@ import {
   pressedMarks,
   type Marks,
 } from './calendarMarks';
+import { useCloseScreen } from './closeScreen';
 import { fieldText, rowNote, rowTitle, type ClockRecord } from './records';
 
 // The calendar library is a large share of the web app: it loads with the first screen that shows one.
 const ClockCalendar = lazy(() =>
-  import('./ClockCalendar').then((m) => ({ default: m.ClockCalendar })),
+  Promise.all([import('./ClockCalendar'), loadCalendar()]).then(([m]) => ({
+    default: m.ClockCalendar,
+  })),
 );
 
 export function SginRecord({ navigation }: AppStackScreenProps<'SginRecord'>): ReactElement {
@@ -33,6 +37,7 @@ export function SginRecord({ navigation }: AppStackScreenProps<'SginRecord'>): R
   const [base, setBase] = useState<Marks>({});
   const [pressed, setPressed] = useState<string | null>(null);
   const [query, setQuery] = useState<QueryFragment>(buildQuery({}));
+  const close = useCloseScreen();
 
   const list = usePagedList<ClockRecord>({
     keyOf: (row) => (row.id === undefined || row.id === null ? undefined : String(row.id)),
@@ -67,7 +72,7 @@ export function SginRecord({ navigation }: AppStackScreenProps<'SginRecord'>): R
 
   return (
     <View style={styles.page} testID="sgin_record.page">
-      <HeaderBar title={title} onBack={() => navigation.goBack()} />
+      <HeaderBar title={title} onBack={close} />
       <Suspense fallback={<View style={styles.calendarSpace} />}>
         <ClockCalendar today={today} marks={marks} onDayPress={onDayPress} onMonths={onMonths} />
       </Suspense>

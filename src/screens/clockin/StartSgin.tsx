@@ -1,8 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +13,9 @@ import {
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
 import { HeaderBar } from '../../common/HeaderBar';
+import { useBackKey } from '../../common/backKey';
 import { showAlert } from '../../common/dialog';
+import { FormRow } from '../../common/form';
 import { SinglePicker, type SinglePickerHandle } from '../../common/pickers';
 import { applyPermissions } from '../../common/platform';
 import { ignoreFailure, withLoading } from '../../common/submit';
@@ -132,15 +132,10 @@ export function StartSgin({ navigation, route }: AppStackScreenProps<'StartSgin'
   }, []);
 
   // Only while on top: the back key on a screen opened from here belongs to that screen.
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        leaveRef.current();
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
-  );
+  useBackKey(() => {
+    leaveRef.current();
+    return true;
+  });
 
   const options = clockOptions(openCommuteId);
   const form = { position, photo, option, chosen, remark };
@@ -285,16 +280,22 @@ export function StartSgin({ navigation, route }: AppStackScreenProps<'StartSgin'
                 <Text style={styles.label}>拍照</Text>
                 <PhotoBox photo={photo} onPhoto={setPhoto} />
               </View>
-              <PickerRow
+              <FormRow
+                kind="picker"
                 label="事项"
-                value={getNameByCode(options, option)}
+                value={option ? getNameByCode(options, option) : ''}
                 onPress={chooseOption}
+                oneLine
+                testID="start_sgin.option"
               />
               {needsRecord(option) ? (
-                <PickerRow
+                <FormRow
+                  kind="picker"
                   label={option === 3 ? '线索名称' : '客户名称'}
-                  value={recordName(chosen)}
+                  value={chosen ? recordName(chosen) : ''}
                   onPress={chooseRecord}
+                  oneLine
+                  testID="start_sgin.record"
                 />
               ) : null}
               {needsRemark(option) ? (
@@ -334,31 +335,6 @@ export function StartSgin({ navigation, route }: AppStackScreenProps<'StartSgin'
   );
 }
 
-function PickerRow({
-  label,
-  value,
-  onPress,
-}: {
-  label: string;
-  value: string;
-  onPress: () => void;
-}): ReactElement {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, value === '请选择' && styles.hint]} numberOfLines={1}>
-        {value}
-      </Text>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   body: { flex: 1, overflow: 'hidden' },
@@ -369,11 +345,13 @@ const styles = StyleSheet.create({
     maxHeight: '88%',
     backgroundColor: colors.white,
     borderRadius: 8,
-    paddingHorizontal: 14,
+    overflow: 'hidden',
     paddingBottom: 14,
   },
+  // The inset of the shared form rows between them.
   row: {
     minHeight: sizes.touch,
+    paddingHorizontal: 16,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -382,9 +360,7 @@ const styles = StyleSheet.create({
   photoRow: { paddingVertical: 8 },
   label: { width: 76, fontSize: 15, color: colors.text },
   value: { flex: 1, fontSize: 14, color: colors.textSecondary, textAlign: 'right' },
-  hint: { color: colors.textHint },
-  chevron: { width: 16, textAlign: 'right', fontSize: 20, color: colors.textHint },
-  remarkRow: { paddingTop: 10 },
+  remarkRow: { paddingTop: 10, paddingHorizontal: 16 },
   remarkBox: {
     marginTop: 6,
     borderWidth: StyleSheet.hairlineWidth,
@@ -396,6 +372,7 @@ const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', fontSize: 12, color: colors.textHint },
   button: {
     marginTop: 14,
+    marginHorizontal: 16,
     height: sizes.touch,
     borderRadius: 22,
     backgroundColor: colors.button,

@@ -4,25 +4,25 @@ import type { RouteEntry } from '../../app/routes';
 export const clockinRoutes: RouteEntry[] = [
   {
     name: 'StartSgin',
-    component: lazyScreen(() => import('./StartSgin'), 'StartSgin'),
+    component: lazyScreen(() => import('./clockinScreens'), 'StartSgin'),
     header: false,
     gesture: false,
   },
   {
     name: 'CustomerSelect',
-    component: lazyScreen(() => import('./CustomerSelect'), 'CustomerSelect'),
+    component: lazyScreen(() => import('./clockinScreens'), 'CustomerSelect'),
     header: false,
     gesture: true,
   },
   {
     name: 'SginRecord',
-    component: lazyScreen(() => import('./SginRecord'), 'SginRecord'),
+    component: lazyScreen(() => import('./clockinScreens'), 'SginRecord'),
     header: false,
     gesture: true,
   },
   {
     name: 'SginDetail',
-    component: lazyScreen(() => import('./SginDetail'), 'SginDetail'),
+    component: lazyScreen(() => import('./clockinScreens'), 'SginDetail'),
     header: false,
     gesture: true,
   },

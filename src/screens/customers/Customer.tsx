@@ -11,13 +11,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
 import { openRoute } from '../../app/openRoute';
+import { EmptyState } from '../../common/EmptyState';
 import { DimLayer, SlidePanel } from '../../common/SlidePanel';
 import { CategoryPager } from '../../common/pager/CategoryPager';
 import { createPagedList, usePagedListState, type PagedList } from '../../common/paging';
 import { colors } from '../../common/theme';
 import { useHideMonthReport } from '../home/MonthReportButton';
 
-import { EmptyList } from './EmptyList';
 import { FilterPanel, type FilterPanelHandle } from './FilterPanel';
 import { RecordList } from './RecordList';
 import { SortPanel } from './SortPanel';
@@ -93,7 +93,7 @@ const CategoryList = memo(function CategoryList({
   }, [list]);
   const empty = useMemo(
     () => (
-      <EmptyList
+      <EmptyState
         picture={drawable.no_customer}
         text={EMPTY_CUSTOMERS_TEXT}
         testID={`customer_list.${inSea}.empty`}

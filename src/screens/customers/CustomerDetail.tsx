@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -75,6 +76,11 @@ function firstRow(data: unknown): CustomerRecord | undefined {
   return row && typeof row === 'object' ? (row as CustomerRecord) : undefined;
 }
 
+/** Drawn again only for a new option: the chart page receives each option once. */
+const TrendChart = memo(function TrendChart({ option }: { option: ChartOption }): ReactElement {
+  return <ChartView option={option} width={940} height={300} testID="customer_detail.chart" />;
+});
+
 function OrderPage({
   record,
   option,
@@ -107,7 +113,7 @@ function OrderPage({
           testID="customer_detail.trend_strip"
         >
           <View style={styles.chartArea}>
-            <ChartView option={option} width={940} height={300} testID="customer_detail.chart" />
+            <TrendChart option={option} />
           </View>
         </ScrollView>
       </View>

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type ReactElement, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FilterActions, FilterOptions, FilterOutside } from '../../common/filter';
 import { Screen } from '../../common/platform';
 import { colors } from '../../common/theme';
 
@@ -49,59 +50,27 @@ export function FilterPanel({ ref, room, onSelected, hideView }: Props): ReactEl
           contentContainerStyle={styles.groups}
         >
           {groupsFor(category).map((group) => (
-            <View key={group.title + group.key} style={styles.group}>
-              <Text style={styles.title}>{group.title}</Text>
-              <View style={styles.options}>
-                {group.options.map((option) => {
-                  const chosen = choices[group.key] === option.code;
-                  return (
-                    <Pressable
-                      key={String(option.code)}
-                      style={[styles.pill, chosen && styles.pillChosen]}
-                      onPress={() =>
-                        setChoices((now) => ({ ...now, [group.key]: option.code as number }))
-                      }
-                      accessibilityRole="button"
-                      accessibilityLabel={`${group.title} ${option.name}`}
-                      aria-selected={chosen}
-                      testID={`customer_list.filter.${group.key}.${option.code}`}
-                    >
-                      <Text style={chosen ? styles.pillTextChosen : styles.pillText}>
-                        {option.name}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
+            <FilterOptions
+              key={group.title + group.key}
+              title={group.title}
+              options={group.options}
+              isChosen={(code) => choices[group.key] === code}
+              onChoose={(code) => setChoices((now) => ({ ...now, [group.key]: code as number }))}
+              unchosenText="textSecondary"
+              testID={`customer_list.filter.${group.key}`}
+            />
           ))}
         </ScrollView>
-        <View style={styles.bottom}>
-          <Pressable
-            style={[styles.action, styles.reset]}
-            onPress={() => setChoices({})}
-            accessibilityRole="button"
-            accessibilityLabel="重置"
-            testID="customer_list.filter.reset"
-          >
-            <Text style={styles.resetText}>重置</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.action, styles.done]}
-            onPress={() => onSelected(filterFrom(choices, category), category)}
-            accessibilityRole="button"
-            accessibilityLabel="完成"
-            testID="customer_list.filter.done"
-          >
-            <Text style={styles.doneText}>完成</Text>
-          </Pressable>
-        </View>
+        <FilterActions
+          onReset={() => setChoices({})}
+          onDone={() => onSelected(filterFrom(choices, category), category)}
+          style={styles.bottom}
+          testID="customer_list.filter"
+        />
       </View>
-      <Pressable
-        style={styles.outside}
+      <FilterOutside
         onPress={hideView}
-        accessibilityRole="button"
-        accessibilityLabel="关闭筛选"
+        style={styles.outside}
         testID="customer_list.filter.outside"
       />
     </View>
@@ -112,28 +81,6 @@ const styles = StyleSheet.create({
   panel: {},
   block: { backgroundColor: colors.white },
   groups: { paddingHorizontal: 15, paddingTop: 6 },
-  group: { marginTop: 10 },
-  title: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  pill: {
-    minWidth: 72,
-    height: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    backgroundColor: colors.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-    marginTop: 6,
-  },
-  pillChosen: { backgroundColor: colors.button },
-  pillText: { fontSize: 13, color: colors.textSecondary },
-  pillTextChosen: { fontSize: 13, color: colors.white },
-  bottom: { flexDirection: 'row', marginTop: BOTTOM_GAP, height: BOTTOM_HEIGHT },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  done: { backgroundColor: colors.button },
-  resetText: { fontSize: 15, color: colors.text },
-  doneText: { fontSize: 15, color: colors.white },
+  bottom: { marginTop: BOTTOM_GAP, height: BOTTOM_HEIGHT },
   outside: { height: Screen.height },
 });

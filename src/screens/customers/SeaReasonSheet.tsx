@@ -1,7 +1,7 @@
 import { forwardRef, useImperativeHandle, useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Path, Svg } from '../../common/svg';
 import { trim } from '../../common/text';
 import { colors, sizes } from '../../common/theme';
 

@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
+import { EmptyState } from '../../common/EmptyState';
 import { footerKind, ListFooter, usePagedList } from '../../common/paging';
+import { SearchInput } from '../../common/search';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
 
-import { EmptyList } from './EmptyList';
 import { RecordList } from './RecordList';
 import { CATEGORIES, isCategoryIndex, searchQuery, type CategoryRow } from './categories';
 import { ClearIcon, MagnifierIcon } from './icons';
 import { recordKey, type ClueRecord, type CustomerRecord } from './records';
-import { useEditEnd } from './searchEditEnd';
 
 export const NO_RESULT_TEXT = '无结果';
 export const NOT_OWN_CUSTOMER = '不能查看他人客户';
@@ -45,11 +45,8 @@ export function SearchCustomer({
 
   useEffect(() => searchFor(''), [searchFor]);
 
-  const editEnd = useEditEnd(searchFor);
-
   const clear = () => {
     setText('');
-    editEnd.onChange();
     searchFor('');
   };
 
@@ -88,7 +85,7 @@ export function SearchCustomer({
   const empty = useMemo(
     () =>
       text ? (
-        <EmptyList
+        <EmptyState
           picture={drawable.empty_data}
           text={NO_RESULT_TEXT}
           testID="customer_search.empty"
@@ -103,36 +100,24 @@ export function SearchCustomer({
       <View style={styles.bar}>
         <View style={styles.inputBox}>
           <MagnifierIcon />
-          <TextInput
-            ref={editEnd.attach}
+          <SearchInput
             style={styles.input}
             value={text}
-            onChangeText={(value) => {
-              setText(value);
-              editEnd.onChange();
+            onChangeText={setText}
+            onEditEnd={searchFor}
+            clear={{
+              icon: <ClearIcon />,
+              onPress: clear,
+              style: styles.clear,
+              testID: 'customer_search.clear',
             }}
-            {...editEnd.inputProps}
             autoFocus
-            returnKeyType="search"
             returnKeyLabel="搜索"
             placeholder="搜索"
             placeholderTextColor={colors.textHint}
-            autoCorrect={false}
-            autoCapitalize="none"
             accessibilityLabel="搜索客户"
             testID="customer_search.input"
           />
-          {text ? (
-            <Pressable
-              style={styles.clear}
-              onPress={clear}
-              accessibilityRole="button"
-              accessibilityLabel="清除"
-              testID="customer_search.clear"
-            >
-              <ClearIcon />
-            </Pressable>
-          ) : null}
         </View>
         <Pressable
           style={styles.cancel}

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { Circle, Path, Rect, Svg, Text as SvgText } from '../../common/svg';
 import { colors } from '../../common/theme';
 
 type IconProps = { size?: number; color?: string };

@@ -14,7 +14,7 @@ import type { CodeName } from '../../app/enums';
 import type { AppStackScreenProps } from '../../app/routes';
 import { getSaleUserId, getUserInfo } from '../../app/user';
 import { Card, Grid } from '../../common/Card';
-import { ChartView } from '../../common/chart';
+import { ChartView, type ChartOption } from '../../common/chart';
 import { SinglePicker, type SinglePickerHandle } from '../../common/pickers';
 import { Screen } from '../../common/platform';
 import { colors, sizes } from '../../common/theme';
@@ -47,6 +47,21 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 const Figure = ({ value }: { value: unknown }) => (
   <Text style={styles.amber}>{reportFigure(value)}</Text>
 );
+
+/** A chart of the report, or its empty room while no report has come. */
+function ReportChart({
+  option,
+  testID,
+}: {
+  option: ChartOption | null | undefined;
+  testID: string;
+}): ReactElement {
+  return option ? (
+    <ChartView option={option} width={CHART_WIDTH} height={400} testID={testID} />
+  ) : (
+    <View style={styles.noChart} testID={`${testID}.none`} />
+  );
+}
 
 function Profile({
   report,
@@ -223,16 +238,7 @@ export function MonthlySummary({
         </Card>
 
         <Card title="客户情况">
-          {customerOption ? (
-            <ChartView
-              option={customerOption}
-              width={CHART_WIDTH}
-              height={400}
-              testID="summary.customer_chart"
-            />
-          ) : (
-            <View style={styles.noChart} testID="summary.customer_chart.none" />
-          )}
+          <ReportChart option={customerOption} testID="summary.customer_chart" />
           <Grid
             testID="summary.churn"
             rows={[
@@ -264,16 +270,7 @@ export function MonthlySummary({
         </Card>
 
         <Card title="Kestro生涯">
-          {careerOption ? (
-            <ChartView
-              option={careerOption}
-              width={CHART_WIDTH}
-              height={400}
-              testID="summary.career_chart"
-            />
-          ) : (
-            <View style={styles.noChart} testID="summary.career_chart.none" />
-          )}
+          <ReportChart option={careerOption} testID="summary.career_chart" />
           <View style={styles.highlight}>
             <Text style={styles.highlightText}>高光时刻</Text>
             <CrownIcon />

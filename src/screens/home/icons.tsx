@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { Circle, Path, Rect, Svg } from '../../common/svg';
 import { colors } from '../../common/theme';
 
 /** Calendar of the month picker on the summary's profile card. */

@@ -1,30 +1,35 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteEntry } from '../../app/routes';
+import { loadSvg } from '../../common/svg';
 
 export const homeRoutes: RouteEntry[] = [
   {
     name: 'Main',
-    component: lazyScreen(() => import('./Main'), 'Main'),
+    // The tabs draw pictures at once: their library comes in the same round trip.
+    component: lazyScreen(
+      () => Promise.all([import('./Main'), loadSvg()]).then(([main]) => main),
+      'Main',
+    ),
     header: false,
     gesture: false,
   },
   {
     name: 'GMVWithMonth',
-    component: lazyScreen(() => import('./GMVWithMonth'), 'GMVWithMonth'),
+    component: lazyScreen(() => import('./monthScreens'), 'GMVWithMonth'),
     header: true,
     gesture: true,
     title: '月GMV',
   },
   {
     name: 'OrderCountWithMonth',
-    component: lazyScreen(() => import('./OrderCountWithMonth'), 'OrderCountWithMonth'),
+    component: lazyScreen(() => import('./monthScreens'), 'OrderCountWithMonth'),
     header: true,
     gesture: true,
     title: '月下单量',
   },
   {
     name: 'DeliveryCountWithMonth',
-    component: lazyScreen(() => import('./DeliveryCountWithMonth'), 'DeliveryCountWithMonth'),
+    component: lazyScreen(() => import('./monthScreens'), 'DeliveryCountWithMonth'),
     header: true,
     gesture: true,
     title: '月出库单量',

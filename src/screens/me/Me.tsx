@@ -1,43 +1,17 @@
 import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { drawable } from '../../../res/drawable';
 import { setTabScreen } from '../../app/appState';
 import { openRoute } from '../../app/openRoute';
 import { getSaleUserId } from '../../app/user';
 import { HeaderBar } from '../../common/HeaderBar';
+import { MenuRow } from '../../common/MenuRow';
 import { colors } from '../../common/theme';
 import { useLatestRequest } from '../../common/useLatestRequest';
 import { getUnReadNum } from '../../net/api';
 
 import { UnreadBadge } from './UnreadBadge';
-
-function MenuRow({
-  label,
-  onPress,
-  children,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  children?: ReactElement | null;
-  testID: string;
-}): ReactElement {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Text style={styles.rowText}>{label}</Text>
-      {children}
-      <Image source={drawable.icon_arrow_right} style={styles.arrow} />
-    </Pressable>
-  );
-}
 
 export function Me({ navigation }: { navigation: NavigationProp<ParamListBase> }): ReactElement {
   const [unread, setUnread] = useState(0);
@@ -80,14 +54,4 @@ export function Me({ navigation }: { navigation: NavigationProp<ParamListBase> }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   menu: { marginTop: 10, backgroundColor: colors.white },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowText: { flex: 1, fontSize: 16, color: colors.text },
-  arrow: { width: 16, height: 16 },
 });

@@ -12,6 +12,7 @@ import { drawable } from '../../../res/drawable';
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
 import { getSaleUserId } from '../../app/user';
+import { EmptyState } from '../../common/EmptyState';
 import { ListFooter, usePagedListState } from '../../common/paging';
 import { isIOS } from '../../common/platform';
 import { colors } from '../../common/theme';
@@ -19,7 +20,6 @@ import { getNowTime } from '../../common/time';
 import { showToast } from '../../common/toast';
 import { OpenURLApns } from '../../native';
 import { getUnReadList, makeRead } from '../../net/api';
-import { EmptyList } from '../customers/EmptyList';
 import type { ClueRecord, CustomerRecord } from '../customers/records';
 
 import { createMessageList, type MessageList, type MessageRecord } from './messageList';
@@ -126,7 +126,7 @@ export function MessageBox({ navigation }: AppStackScreenProps<'MessageBox'>): R
         refreshControl={<RefreshControl refreshing={false} onRefresh={messages.refresh} />}
         ListEmptyComponent={
           flags.answered && !state.loading ? (
-            <EmptyList picture={drawable.no_message} text="暂无消息" testID="message_box.empty" />
+            <EmptyState picture={drawable.no_message} text="暂无消息" testID="message_box.empty" />
           ) : null
         }
         ListFooterComponent={

@@ -1,32 +1,17 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { drawable } from '../../../res/drawable';
 import { hotKey } from '../../app/env';
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
 import { updates } from '../../app/updates';
 import type { UpdatePackage } from '../../app/updates.types';
+import { MenuRow } from '../../common/MenuRow';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
 
 import { UpdateDialog } from './UpdateDialog';
 import { logout } from './logout';
-
-function Row({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      style={styles.row}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <Text style={styles.rowText}>{label}</Text>
-      <Image source={drawable.icon_arrow_right} style={styles.arrow} />
-    </Pressable>
-  );
-}
 
 export function Setting({ navigation }: AppStackScreenProps<'Setting'>): ReactElement {
   const [offered, setOffered] = useState<UpdatePackage | null>(null);
@@ -64,8 +49,12 @@ export function Setting({ navigation }: AppStackScreenProps<'Setting'>): ReactEl
   return (
     <View style={styles.page} testID="setting.page">
       <View style={styles.menu}>
-        <Row label="关于" onPress={() => openRoute(navigation, 'About')} testID="setting.about" />
-        <Row label="检查更新" onPress={checkUpdate} testID="setting.check_update" />
+        <MenuRow
+          label="关于"
+          onPress={() => openRoute(navigation, 'About')}
+          testID="setting.about"
+        />
+        <MenuRow label="检查更新" onPress={checkUpdate} testID="setting.check_update" />
       </View>
       <View style={styles.bottom}>
         <Pressable
@@ -86,16 +75,6 @@ export function Setting({ navigation }: AppStackScreenProps<'Setting'>): ReactEl
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   menu: { marginTop: 10, backgroundColor: colors.white },
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  rowText: { flex: 1, fontSize: 16, color: colors.text },
-  arrow: { width: 16, height: 16 },
   bottom: { flex: 1, justifyContent: 'flex-end', padding: 24 },
   logout: {
     minHeight: 48,

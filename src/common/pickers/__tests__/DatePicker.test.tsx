@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { loadCalendar } from '../../calendar';
 import { DatePicker } from '../DatePicker';
 import type { DatePickerHandle } from '../types';
 
@@ -16,6 +17,8 @@ function open(minDate?: string) {
   return { ref, callback };
 }
 
+// The picker's loader fetches the calendar with it; here it is loaded beforehand the same way.
+beforeAll(() => loadCalendar());
 afterEach(() => jest.useRealTimers());
 
 // Just after midnight and just before it, local time: a UTC day would be off by one in one zone or the other.

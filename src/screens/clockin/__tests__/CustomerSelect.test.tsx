@@ -6,6 +6,8 @@ import { deferred, settle } from '../../../common/testing/async';
 import { renderInStack } from '../../customers/__tests__/harness';
 import { CustomerSelect } from '../CustomerSelect';
 
+import { routesAfterDoublePress } from './doublePress';
+
 jest.mock('../../../net/api', () => ({
   buildQuery: jest.requireActual('../../../net/query').buildQuery,
   searchUser: jest.fn(),
@@ -80,5 +82,18 @@ describe('customer and lead choice', () => {
     const { onSelectValue } = await open(3);
     fireEvent.press(screen.getByText('线索2'));
     expect(onSelectValue).toHaveBeenCalledWith(expect.objectContaining({ saleClueId: 2 }));
+  });
+
+  // A second tap lands while the list slides away: it must not pop the clock-in form below.
+  it.each([
+    ['a row', () => screen.getByRole('button', { name: '公司2' }), 1],
+    ['the header back', () => screen.getByRole('button', { name: '返回' }), 0],
+  ])('a double tap on %s closes this screen only', async (_, target, picks) => {
+    const onSelectValue = jest.fn();
+    const params = { type: 1, onSelectValue };
+    expect(
+      await routesAfterDoublePress(CustomerSelect, 'CustomerSelect', 'StartSgin', params, target),
+    ).toEqual(['Back', 'StartSgin']);
+    expect(onSelectValue).toHaveBeenCalledTimes(picks);
   });
 });

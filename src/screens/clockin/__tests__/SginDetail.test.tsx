@@ -6,6 +6,8 @@ import { overlayHost } from '../../../common/toast';
 import { renderInStack } from '../../customers/__tests__/harness';
 import { SginDetail } from '../SginDetail';
 
+import { routesAfterDoublePress } from './doublePress';
+
 jest.mock('../../../net/api', () => ({
   buildQuery: jest.requireActual('../../../net/query').buildQuery,
   getMyCustomer: jest.fn(),
@@ -177,7 +179,10 @@ describe('clock detail', () => {
     });
     const { opened } = await open({ ...ended, matterType: 5 });
     expect(api.querySaleClueRecord).toHaveBeenCalledWith(31);
-    expect(screen.getByText('——————————  线索添加记录  ——————————')).toBeTruthy();
+    // Both runs of two spaces, as written: the default matcher would collapse them.
+    expect(
+      screen.getByText('——————————  线索添加记录  ——————————', { normalizer: (text) => text }),
+    ).toBeTruthy();
     expect(screen.getByText('13811112222')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('无编号'));
     expect(toasts).toEqual(['线索已流失']);
@@ -188,4 +193,12 @@ describe('clock detail', () => {
       params: { inSea: 3, detail: { saleClueId: 70 } },
     });
   });
+});
+
+it('a double tap on the header back closes the detail only, not the record list below', async () => {
+  const params = { detail: { ...ended, matterType: 4 } };
+  const back = () => screen.getByRole('button', { name: '返回' });
+  expect(
+    await routesAfterDoublePress(SginDetail, 'SginDetail', 'SginRecord', params, back),
+  ).toEqual(['Back', 'SginRecord']);
 });

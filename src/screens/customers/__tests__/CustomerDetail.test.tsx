@@ -25,14 +25,16 @@ jest.mock('../../../net/api', () => ({
   seaBindSaler: jest.fn(),
   IntoSea: jest.fn(),
 }));
+const mockChartRender = jest.fn();
 jest.mock('../../../common/chart', () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
-    ChartView: (props: { testID: string; option: unknown }) => (
-      <View testID={props.testID} option={props.option} />
-    ),
+    ChartView: (props: { testID: string; option: unknown }) => {
+      mockChartRender(props.option);
+      return <View testID={props.testID} option={props.option} />;
+    },
   };
 });
 const NAMES = [
@@ -97,6 +99,7 @@ describe('customer detail: opening', () => {
     ]);
     expect(screen.getByTestId('customer_detail.chart').props.option.xAxis.data).toHaveLength(21);
     expect(mocked.getMyCustomer).not.toHaveBeenCalled();
+    const drawn = mockChartRender.mock.calls.length;
     press('跟进记录');
     press('流转轨迹');
     await act(async () => {
@@ -105,6 +108,8 @@ describe('customer detail: opening', () => {
     await settle();
     expect(mocked.followLog).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 20, userId: 42 });
     expect(mocked.getDayChart).toHaveBeenCalledTimes(2);
+    // Each render of the chart view sends its option to the chart page again.
+    expect(mockChartRender).toHaveBeenCalledTimes(drawn);
   });
 
   it('ignores a pull-down and further pages while a list holds exactly total', async () => {

@@ -1,4 +1,4 @@
-import { createEditEndGate } from '../editEnd';
+import { createEditEndGate } from '../../../common/search';
 import { categoryForOffset, createPagerTracker } from '../pagerTracking';
 
 const W = 400;

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import type { EditEndBinding } from './searchEditEnd.types';
+import type { EditEndBinding } from './types';
 
 /** Phones report the end of an edit themselves, once for the return key or for leaving the input. */
 export function useEditEnd(onEnd: (text: string) => void): EditEndBinding {

@@ -1,4 +1,4 @@
-import { LocaleConfig } from 'react-native-calendars';
+import { CalendarList, LocaleConfig } from 'react-native-calendars';
 
 const months = [
   '一月',
@@ -24,5 +24,4 @@ LocaleConfig.locales.zh = {
 };
 LocaleConfig.defaultLocale = 'zh';
 
-/** Month heading of the app's calendars, e.g. "2025年 六月". */
-export const CALENDAR_MONTH_FORMAT = "yyyy'年' MMMM";
+export { CalendarList };
