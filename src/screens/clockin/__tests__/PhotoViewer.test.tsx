@@ -9,6 +9,10 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
+// The viewer's libraries take seconds to compile on an empty transform cache: load them before
+// the test rather than inside its time.
+beforeAll(() => import('../ZoomViewer'), 60_000);
+
 describe('photo viewer', () => {
   it('draws nothing until a photo is opened, then the photo full screen', async () => {
     const onClose = jest.fn();
