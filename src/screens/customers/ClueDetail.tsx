@@ -1,13 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../app/openRoute';
@@ -17,7 +9,6 @@ import { Badge } from '../../common/Badge';
 import { usePagedListState } from '../../common/paging';
 import { useFormSubmit } from '../../common/submit';
 import { colors } from '../../common/theme';
-import { useLatestRequest } from '../../common/useLatestRequest';
 import {
   buildQuery,
   claimSaleClue,
@@ -39,7 +30,7 @@ import {
   type DetailPagerHandle,
 } from './DetailParts';
 import { CLUE_SEA_NOTE, SeaReasonSheet, type SeaReasonSheetHandle } from './SeaReasonSheet';
-import { useDetailLists } from './detailLists';
+import { useDetailLists, useShownRecord } from './detailLists';
 import { clueBar, clueIdOf, clueInfoRows, clueName, text, type ClueAction } from './detailModel';
 import type { ClueRecord } from './records';
 
@@ -48,23 +39,19 @@ export const CLUE_TABS = ['基本信息', '跟进记录', '流转轨迹'] as con
 type Navigation = NavigationProp<ParamListBase>;
 const NOTHING = Promise.resolve(undefined);
 
-function firstRow(data: unknown): ClueRecord | undefined {
-  const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined;
-  const row = Array.isArray(rows) ? rows[0] : undefined;
-  return row && typeof row === 'object' ? (row as ClueRecord) : undefined;
-}
-
 export function ClueDetail({ route }: AppStackScreenProps<'ClueDetail'>): ReactElement {
   const { inSea, refresFunc } = route.params;
   const navigation = useNavigation<Navigation>();
-  const [record, setRecord] = useState<ClueRecord>(route.params.detail ?? {});
-  const recordRef = useRef(record);
-  useLayoutEffect(() => {
-    recordRef.current = record;
+  const {
+    record,
+    latest: recordRef,
+    reload: reloadRecord,
+  } = useShownRecord<ClueRecord>(route.params.detail ?? {}, (shown) => {
+    const id = clueIdOf(shown);
+    return id === undefined ? undefined : getMyClue(1, buildQuery({ userId: id }));
   });
   const pager = useRef<DetailPagerHandle>(null);
   const sheet = useRef<SeaReasonSheetHandle>(null);
-  const reloader = useLatestRequest();
   const { submit } = useFormSubmit();
   const clueId = clueIdOf(record);
 
@@ -79,15 +66,8 @@ export function ClueDetail({ route }: AppStackScreenProps<'ClueDetail'>): ReactE
   const detailRefresh = useCallback(() => {
     lists.follow.reset();
     lists.transfer.reset();
-    const id = clueIdOf(recordRef.current);
-    if (id === undefined) return;
-    reloader.send(() => getMyClue(1, buildQuery({ userId: id })), {
-      onData: (data) => {
-        const row = firstRow(data);
-        if (row) setRecord(row);
-      },
-    });
-  }, [lists, reloader]);
+    reloadRecord();
+  }, [lists, reloadRecord]);
 
   useEffect(() => {
     lists.transfer.reset();

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, sizes } from '../../common/theme';
 
@@ -55,8 +55,37 @@ const styles = StyleSheet.create({
   percent: { marginTop: 8, fontSize: 22, fontWeight: 'bold', color: colors.button },
 });
 
-/** The two buttons at the foot of the cooperation forms and the hint lines above their cards. */
-export const cooperationStyles = StyleSheet.create({
+type FootButton = { label: string; onPress: () => void; testID: string };
+
+/** The two buttons at the foot of the cooperation forms: an outlined one and the primary one. */
+export function CooperationButtons({
+  left,
+  right,
+}: {
+  left: FootButton;
+  right: FootButton;
+}): ReactElement {
+  return (
+    <View style={footStyles.buttons}>
+      {[left, right].map((button, index) => (
+        <Pressable
+          key={button.testID}
+          style={[footStyles.button, index === 0 ? footStyles.outlined : footStyles.primary]}
+          onPress={button.onPress}
+          accessibilityRole="button"
+          accessibilityLabel={button.label}
+          testID={button.testID}
+        >
+          <Text style={index === 0 ? footStyles.outlinedText : footStyles.primaryText}>
+            {button.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const footStyles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     padding: 10,
@@ -72,9 +101,13 @@ export const cooperationStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: colors.button },
-  cancelText: { color: colors.button, fontSize: 16 },
+  outlined: { borderWidth: 1, borderColor: colors.button },
+  outlinedText: { color: colors.button, fontSize: 16 },
   primary: { backgroundColor: colors.button },
   primaryText: { color: colors.white, fontSize: 16 },
+});
+
+/** The hint lines above the cards of the cooperation forms. */
+export const cooperationStyles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingVertical: 12, fontSize: 13, color: colors.textSecondary },
 });

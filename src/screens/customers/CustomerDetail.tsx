@@ -22,7 +22,6 @@ import { useFormSubmit } from '../../common/submit';
 import { moneyFormat } from '../../common/text';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
-import { useLatestRequest } from '../../common/useLatestRequest';
 import {
   buildQuery,
   followLog,
@@ -44,7 +43,7 @@ import {
 } from './DetailParts';
 import { SeaReasonSheet, type SeaReasonSheetHandle } from './SeaReasonSheet';
 import { loadTrend, trendOption } from './detailChart';
-import { useDetailLists } from './detailLists';
+import { useDetailLists, useShownRecord } from './detailLists';
 import {
   coworkButton,
   customerBar,
@@ -69,12 +68,6 @@ const EMPTY_OPTION: ChartOption = {};
 export const TREND_OFFSET = 480;
 
 type Navigation = NavigationProp<ParamListBase>;
-
-function firstRow(data: unknown): CustomerRecord | undefined {
-  const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined;
-  const row = Array.isArray(rows) ? rows[0] : undefined;
-  return row && typeof row === 'object' ? (row as CustomerRecord) : undefined;
-}
 
 /** Drawn again only for a new option: the chart page receives each option once. */
 const TrendChart = memo(function TrendChart({ option }: { option: ChartOption }): ReactElement {
@@ -124,15 +117,18 @@ function OrderPage({
 export function CustomerDetail({ route }: AppStackScreenProps<'CustomerDetail'>): ReactElement {
   const { inSea, refresFunc } = route.params;
   const navigation = useNavigation<Navigation>();
-  const [record, setRecord] = useState<CustomerRecord>(route.params.detail ?? {});
-  const recordRef = useRef(record);
-  useLayoutEffect(() => {
-    recordRef.current = record;
-  });
+  const {
+    record,
+    latest: recordRef,
+    reload: reloadRecord,
+  } = useShownRecord<CustomerRecord>(route.params.detail ?? {}, (shown) =>
+    shown.id === undefined || shown.id === null
+      ? undefined
+      : getMyCustomer(1, buildQuery({ userId: shown.id })),
+  );
   const [option, setOption] = useState<ChartOption>(EMPTY_OPTION);
   const strip = useRef<ScrollView>(null);
   const sheet = useRef<SeaReasonSheetHandle>(null);
-  const reloader = useLatestRequest();
   const { submit } = useFormSubmit();
 
   const lists = useDetailLists({
@@ -142,16 +138,6 @@ export function CustomerDetail({ route }: AppStackScreenProps<'CustomerDetail'>)
   const follows = usePagedListState(lists.follow);
   const transfers = usePagedListState(lists.transfer);
 
-  const reloadRecord = useCallback(() => {
-    const id = recordRef.current.id;
-    if (id === undefined || id === null) return;
-    reloader.send(() => getMyCustomer(1, buildQuery({ userId: id })), {
-      onData: (data) => {
-        const row = firstRow(data);
-        if (row) setRecord(row);
-      },
-    });
-  }, [reloader]);
   const detailRefresh = useCallback(() => {
     lists.follow.reset();
     lists.transfer.reset();
@@ -172,7 +158,7 @@ export function CustomerDetail({ route }: AppStackScreenProps<'CustomerDetail'>)
         </Pressable>
       ),
     });
-  }, [navigation]);
+  }, [navigation, recordRef]);
 
   useEffect(() => {
     lists.transfer.reset();

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
@@ -10,7 +10,7 @@ import { colors, sizes } from '../../common/theme';
 import { showToast } from '../../common/toast';
 import { inviteCowork } from '../../net/api';
 
-import { cooperationStyles } from './CooperationCard';
+import { CooperationButtons, cooperationStyles } from './CooperationCard';
 import type { SaleUserRecord } from './cooperationTypes';
 import { checkInvitation, editShare, INITIAL_SPLIT, text, type Split } from './detailModel';
 
@@ -95,26 +95,10 @@ export function Invitation({ route }: AppStackScreenProps<'Invitation'>): ReactE
         />
       </View>
       <View style={styles.spacer} />
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.cancel]}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="取消"
-          testID="invitation.cancel"
-        >
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.primary]}
-          onPress={invite}
-          accessibilityRole="button"
-          accessibilityLabel="邀请"
-          testID="invitation.submit"
-        >
-          <Text style={styles.primaryText}>邀请</Text>
-        </Pressable>
-      </View>
+      <CooperationButtons
+        left={{ label: '取消', onPress: () => navigation.goBack(), testID: 'invitation.cancel' }}
+        right={{ label: '邀请', onPress: invite, testID: 'invitation.submit' }}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppStackScreenProps } from '../../app/routes';
 import { useFormSubmit } from '../../common/submit';
@@ -7,7 +7,7 @@ import { colors } from '../../common/theme';
 import { useLatestRequest } from '../../common/useLatestRequest';
 import { handleInviteRecord, queryInviteSaleUserLog } from '../../net/api';
 
-import { CooperationCard, cooperationStyles } from './CooperationCard';
+import { CooperationButtons, CooperationCard, cooperationStyles } from './CooperationCard';
 import type { InvitationRecord } from './cooperationTypes';
 import { text } from './detailModel';
 
@@ -58,26 +58,14 @@ export function ReceiveInvitation({
         testID="receive_invitation.card"
       />
       <View style={styles.spacer} />
-      <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.cancel]}
-          onPress={() => answer(REFUSE)}
-          accessibilityRole="button"
-          accessibilityLabel="拒绝"
-          testID="receive_invitation.refuse"
-        >
-          <Text style={styles.cancelText}>拒绝</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.primary]}
-          onPress={() => answer(ACCEPT)}
-          accessibilityRole="button"
-          accessibilityLabel="接受"
-          testID="receive_invitation.accept"
-        >
-          <Text style={styles.primaryText}>接受</Text>
-        </Pressable>
-      </View>
+      <CooperationButtons
+        left={{ label: '拒绝', onPress: () => answer(REFUSE), testID: 'receive_invitation.refuse' }}
+        right={{
+          label: '接受',
+          onPress: () => answer(ACCEPT),
+          testID: 'receive_invitation.accept',
+        }}
+      />
     </View>
   );
 }

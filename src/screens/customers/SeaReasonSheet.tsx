@@ -1,6 +1,15 @@
 import { forwardRef, useImperativeHandle, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { keyboardAvoidingBehavior } from '../../common/keyboard';
 import { Path, Svg } from '../../common/svg';
 import { trim } from '../../common/text';
 import { colors, sizes } from '../../common/theme';
@@ -55,7 +64,11 @@ export const SeaReasonSheet = forwardRef<SeaReasonSheetHandle, Props>(function S
       onRequestClose={() => setOpen(false)}
       testID="sea_sheet"
     >
-      <View style={styles.dim}>
+      <KeyboardAvoidingView
+        style={styles.dim}
+        behavior={keyboardAvoidingBehavior}
+        testID="sea_sheet.dim"
+      >
         <View
           style={[styles.sheet, focused && { marginBottom: SHEET_RAISE_WHILE_TYPING }]}
           accessibilityRole="none"
@@ -97,7 +110,7 @@ export const SeaReasonSheet = forwardRef<SeaReasonSheetHandle, Props>(function S
             <Text style={styles.confirmText}>确认</Text>
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 });

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -16,6 +15,7 @@ import { drawable } from '../../../res/drawable';
 import type { AppStackScreenProps } from '../../app/routes';
 import { getSaleUserId } from '../../app/user';
 import { usePagedList } from '../../common/paging';
+import { SearchInput } from '../../common/search';
 import { colors } from '../../common/theme';
 import { showToast } from '../../common/toast';
 import { buildQuery, getSaleList } from '../../net/api';
@@ -24,7 +24,6 @@ import { EmptyList } from './EmptyList';
 import type { SaleUserRecord } from './cooperationTypes';
 import { sameId, text } from './detailModel';
 import { MagnifierIcon } from './icons';
-import { useEditEnd } from './searchEditEnd';
 
 export const NOT_SELF_TEXT = '不能邀请自己为合作伙伴';
 
@@ -59,11 +58,11 @@ export function SelectSale({ route }: AppStackScreenProps<'SelectSale'>): ReactE
     reset();
   }, [reset]);
 
-  const editEnd = useEditEnd((typed) => {
+  const searchFor = (typed: string) => {
     searched.current = typed;
     setSearchedText(typed);
     reset();
-  });
+  };
 
   const choose = useCallback(
     (row: SaleUserRecord) => {
@@ -110,19 +109,12 @@ export function SelectSale({ route }: AppStackScreenProps<'SelectSale'>): ReactE
       <View style={styles.bar}>
         <View style={styles.inputBox}>
           <MagnifierIcon />
-          <TextInput
-            ref={editEnd.attach}
+          <SearchInput
             style={styles.input}
             value={search}
-            onChangeText={(value) => {
-              setSearch(value);
-              editEnd.onChange();
-            }}
-            {...editEnd.inputProps}
-            returnKeyType="search"
+            onChangeText={setSearch}
+            onEditEnd={searchFor}
             returnKeyLabel="搜索"
-            autoCorrect={false}
-            autoCapitalize="none"
             accessibilityLabel="搜索销售"
             testID="select_sale.input"
           />

@@ -59,6 +59,13 @@ export const followResultOf = (record: CustomerRecord): FollowResult | undefined
     ? record.userClueFollowResultDTO
     : undefined;
 
+/** The first row of a reload's paged payload; none when the answer holds no row. */
+export function firstRowOf<T extends object>(data: unknown): T | undefined {
+  const rows = data && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined;
+  const row: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  return row && typeof row === 'object' ? (row as T) : undefined;
+}
+
 // Header card
 
 export type NameMark = 'personal' | 'company' | 'edit' | undefined;

@@ -1,2 +1,2 @@
-/** Phones: the sheet rises clear of the keyboard while the reason is typed. */
+/** Android: the keyboard shrinks the sheet's window; the sheet rises a further 180 while typing. */
 export const SHEET_RAISE_WHILE_TYPING = 180;
