@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FilterActions, FilterOptions, FilterOutside, FilterSection } from '../../common/filter';
 import { DatePicker, type DatePickerHandle } from '../../common/pickers';
 import { Screen } from '../../common/platform';
 import { colors, sizes } from '../../common/theme';
@@ -59,10 +60,9 @@ export function OrderFilterPanel({ ref, onSelected, hideView }: Props): ReactEle
           style={{ maxHeight: Math.max(Screen.height - 400, 120) }}
           contentContainerStyle={styles.groups}
         >
-          {groupsFor(tab).map((group) => (
-            <View key={group.title} style={styles.group}>
-              <Text style={styles.title}>{group.title}</Text>
-              {group.kind === 'time' ? (
+          {groupsFor(tab).map((group) =>
+            group.kind === 'time' ? (
+              <FilterSection key={group.title} title={group.title}>
                 <View style={styles.time}>
                   <DayButton
                     label="开始时间"
@@ -78,61 +78,27 @@ export function OrderFilterPanel({ ref, onSelected, hideView }: Props): ReactEle
                     testID="order_list.filter.end"
                   />
                 </View>
-              ) : (
-                <View style={styles.options}>
-                  {group.options.map((option) => {
-                    const chosen = String(working[group.field]) === String(option.code);
-                    return (
-                      <Pressable
-                        key={String(option.code)}
-                        style={[styles.pill, chosen && styles.pillChosen]}
-                        onPress={() =>
-                          setWorking((now) => ({ ...now, [group.field]: option.code }))
-                        }
-                        accessibilityRole="button"
-                        accessibilityLabel={`${group.title} ${option.name}`}
-                        aria-selected={chosen}
-                        testID={`order_list.filter.${group.field}.${option.code}`}
-                      >
-                        <Text style={chosen ? styles.pillTextChosen : styles.pillText}>
-                          {option.name}
-                        </Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-              )}
-            </View>
-          ))}
+              </FilterSection>
+            ) : (
+              <FilterOptions
+                key={group.title}
+                title={group.title}
+                options={group.options}
+                isChosen={(code) => String(working[group.field]) === String(code)}
+                onChoose={(code) => setWorking((now) => ({ ...now, [group.field]: code }))}
+                testID={`order_list.filter.${group.field}`}
+              />
+            ),
+          )}
         </ScrollView>
-        <View style={styles.bottom}>
-          <Pressable
-            style={[styles.action, styles.reset]}
-            onPress={() => setWorking(ALL_VALUES)}
-            accessibilityRole="button"
-            accessibilityLabel="重置"
-            testID="order_list.filter.reset"
-          >
-            <Text style={styles.resetText}>重置</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.action, styles.done]}
-            onPress={done}
-            accessibilityRole="button"
-            accessibilityLabel="完成"
-            testID="order_list.filter.done"
-          >
-            <Text style={styles.doneText}>完成</Text>
-          </Pressable>
-        </View>
+        <FilterActions
+          onReset={() => setWorking(ALL_VALUES)}
+          onDone={done}
+          testID="order_list.filter"
+          style={styles.bottom}
+        />
       </View>
-      <Pressable
-        style={styles.outside}
-        onPress={hideView}
-        accessibilityRole="button"
-        accessibilityLabel="关闭筛选"
-        testID="order_list.filter.outside"
-      />
+      <FilterOutside onPress={hideView} testID="order_list.filter.outside" style={styles.outside} />
       <DatePicker ref={datePicker} minDate={earliestDay()} />
     </View>
   );
@@ -166,23 +132,6 @@ const styles = StyleSheet.create({
   panel: { height: Screen.height },
   block: { backgroundColor: colors.white },
   groups: { paddingHorizontal: 15, paddingBottom: 10 },
-  group: { marginTop: 10 },
-  title: { fontSize: 14, fontWeight: 'bold', color: colors.text },
-  options: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 2 },
-  pill: {
-    minWidth: 72,
-    height: sizes.touch,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    backgroundColor: colors.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-    marginTop: 6,
-  },
-  pillChosen: { backgroundColor: colors.button },
-  pillText: { fontSize: 13, color: colors.text },
-  pillTextChosen: { fontSize: 13, color: colors.white },
   time: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   day: {
     flex: 1,
@@ -195,11 +144,6 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 13, color: colors.text },
   dayHint: { fontSize: 13, color: colors.textHint },
   tilde: { fontSize: 14, color: colors.textSecondary },
-  bottom: { flexDirection: 'row', height: sizes.touch },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  reset: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  done: { backgroundColor: colors.button },
-  resetText: { fontSize: 15, color: colors.text },
-  doneText: { fontSize: 15, color: colors.white },
+  bottom: { height: sizes.touch },
   outside: { flex: 1 },
 });

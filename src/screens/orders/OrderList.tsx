@@ -6,7 +6,7 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { drawable } from '../../../res/drawable';
 import { openRoute } from '../../app/openRoute';
@@ -18,12 +18,12 @@ import {
   type CategoryPagerHandle,
   type PageSize,
 } from '../../common/pager/CategoryPager';
+import { SearchInput } from '../../common/search';
 import { withLoading } from '../../common/submit';
 import { colors, sizes } from '../../common/theme';
 import { overlayHost, showToast } from '../../common/toast';
 import { getOrderList } from '../../net/api';
 import { ChevronIcon } from '../customers/icons';
-import { useEditEnd } from '../customers/searchEditEnd';
 
 import { OrderFilterPanel, type OrderFilterPanelHandle } from './OrderFilterPanel';
 import { TabList } from './TabList';
@@ -107,14 +107,10 @@ export function OrderList({ navigation, route }: AppStackScreenProps<'OrderList'
     [tabs, onEndReached, onRefresh, onOpenOrder, onOpenAbnormal],
   );
 
-  const {
-    attach,
-    onChange: onEditChange,
-    inputProps,
-  } = useEditEnd((typed) => {
+  const search = (typed: string) => {
     tabs.setSearch(typed);
     tabs.reset(currentRef.current);
-  });
+  };
 
   const togglePanel = () => {
     if (open) {
@@ -148,35 +144,24 @@ export function OrderList({ navigation, route }: AppStackScreenProps<'OrderList'
           <View style={styles.searchBar}>
             <View style={styles.search}>
               <Image source={drawable.search_parcelyn_sn} style={styles.searchIcon} />
-              <TextInput
+              <SearchInput
                 style={styles.input}
-                ref={attach}
                 value={text}
-                onChangeText={(typed) => {
-                  setText(typed);
-                  onEditChange();
-                }}
+                onChangeText={setText}
+                onEditEnd={search}
                 placeholder="请输入Kestro单号"
                 placeholderTextColor={colors.textHint}
-                {...inputProps}
-                returnKeyType="search"
+                autoCorrect
+                autoCapitalize="sentences"
                 accessibilityLabel="请输入Kestro单号"
                 testID="order_list.search"
+                clear={{
+                  icon: <Text style={styles.clearText}>×</Text>,
+                  onPress: () => setText(''),
+                  style: styles.clear,
+                  testID: 'order_list.search.clear',
+                }}
               />
-              {text !== '' ? (
-                <Pressable
-                  style={styles.clear}
-                  onPress={() => {
-                    setText('');
-                    onEditChange();
-                  }}
-                  accessibilityRole="button"
-                  accessibilityLabel="清除"
-                  testID="order_list.search.clear"
-                >
-                  <Text style={styles.clearText}>×</Text>
-                </Pressable>
-              ) : null}
             </View>
             <Pressable
               style={styles.filter}

@@ -35,7 +35,9 @@ async function open(type: number, onSelectValue = jest.fn()) {
   const utils = renderInStack(CustomerSelect, {
     name: 'CustomerSelect',
     params: { type, onSelectValue },
+    start: 'below',
   });
+  await act(async () => utils.navigation.navigate('CustomerSelect'));
   await settle();
   return { ...utils, onSelectValue };
 }

@@ -74,11 +74,14 @@ afterEach(() => {
 });
 
 async function open(params: object = { backFun }) {
+  // Opened over another screen, as from the tab bar: leaving has somewhere to go back to.
   const utils = renderInStack(StartSgin, {
     name: 'StartSgin',
     params,
     probes: ['CustomerSelect', 'SginRecord', 'FollowUpCustomer', 'FollowUpClue', 'AddCustomer'],
+    start: 'below',
   });
+  await act(async () => utils.navigation.navigate('StartSgin'));
   await settle();
   return utils;
 }

@@ -206,4 +206,22 @@ describe('a search on one tab', () => {
     expect(api.getReturnList).toHaveBeenCalledTimes(cancelledLoads);
     expect(screen.getAllByText('清关')).toHaveLength(2);
   });
+
+  it('keeps the keyboard settings; the clear button shows while there is text and empties it', async () => {
+    await open();
+    const input = screen.getByLabelText('请输入Kestro单号');
+    expect(input.props.autoCorrect).toBe(true);
+    expect(input.props.autoCapitalize).toBe('sentences');
+    expect(input.props.returnKeyType).toBe('search');
+    expect(screen.queryByTestId('order_list.search.clear')).toBeNull();
+    fireEvent.changeText(input, 'KS2');
+    await press('order_list.search.clear');
+    expect(screen.getByTestId('order_list.search').props.value).toBe('');
+    expect(screen.queryByTestId('order_list.search.clear')).toBeNull();
+    fireEvent(screen.getByTestId('order_list.search'), 'endEditing', {
+      nativeEvent: { text: '' },
+    });
+    await settle();
+    expect(lastQuery(api.getOrderList)).toBe('&userId=7');
+  });
 });
