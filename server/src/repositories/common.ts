@@ -220,8 +220,7 @@ export function addFollowLog(
 export const clockMaker = (db: DB, clockId: number) =>
   (
     prepared(db, 'SELECT sale_user_id AS s FROM sale_clock WHERE id = ?').get(clockId) as
-      | { s: number }
-      | undefined
+      { s: number } | undefined
   )?.s;
 
 /** A customer or a lead already has this mobile number. */
