@@ -1,4 +1,4 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 
 export class ApiError extends Error {
@@ -43,6 +43,23 @@ export const pagingQuery = {
 export const bId = Type.Integer({ minimum: 1, maximum: 2 ** 40 });
 export const bText = (max: number, min = 0) => Type.String({ maxLength: max, minLength: min });
 export const bNumText = Type.Unsafe<string | number>({ type: ['string', 'number'], maxLength: 30 });
+export const bCode = <const T extends readonly number[]>(codes: T) =>
+  Type.Unsafe<T[number]>({ type: 'integer', enum: [...codes] });
+
+type Fields<P extends Record<string, TSchema>, R extends keyof P> = {
+  [K in R]: Static<P[K]>;
+} & { [K in Exclude<keyof P, R>]?: Static<P[K]> };
+
+/** An object schema whose `required` keeps the order given (the first missing field is the one named). */
+export const objectOf = <P extends Record<string, TSchema>, R extends keyof P & string = never>(
+  properties: P,
+  required: readonly R[] = [],
+) =>
+  Type.Unsafe<{ [K in keyof Fields<P, R>]: Fields<P, R>[K] }>(
+    required.length > 0
+      ? { type: 'object', required: [...required], properties }
+      : { type: 'object', properties },
+  );
 
 export function paging(
   q: { pageSize?: string; pageIndex?: string },

@@ -186,3 +186,90 @@ export function ownClue(db: DB, id: number, me: number): ClueRow {
   if (r.sale_user_id !== me) throw forbidden('不能处理他人线索');
   return r;
 }
+
+/** The latest follow-up's result on the lead row. */
+export function saveClueFollow(
+  db: DB,
+  id: number,
+  f: {
+    profile: string;
+    cycle: unknown;
+    intention: unknown;
+    content: unknown;
+    next: string | null;
+    time: string;
+    totalOrderCnt: number;
+    useOrderCnt: number;
+  },
+) {
+  prepared(
+    db,
+    `UPDATE sale_clue SET profile = ?, cycle_type = ?, intention_degree_type = ?, follow_content = ?, next_follow_time = ?, last_follow_time = ?,
+       total_order_cnt = ?, use_order_cnt = ? WHERE id = ?`,
+  ).run(
+    f.profile,
+    f.cycle,
+    f.intention,
+    f.content,
+    f.next,
+    f.time,
+    f.totalOrderCnt,
+    f.useOrderCnt,
+    id,
+  );
+}
+
+export const channelByCode = (db: DB, code: string) =>
+  prepared(
+    db,
+    'SELECT channel_code AS code, channel_name AS name FROM channel_source WHERE channel_code = ?',
+  ).get(code) as { code: string; name: string } | undefined;
+
+/** A new lead of `saleUserId`, who also registered it; answers its id. */
+export function addClue(
+  db: DB,
+  c: {
+    companyName: string;
+    responsibleName: string | null;
+    mobile: string;
+    channel: { code: string; name: string };
+    time: string;
+    saleUserId: number;
+    cycle: unknown;
+    intention: unknown;
+    totalOrderCnt: number;
+    useOrderCnt: number;
+    profile: string;
+    content: string;
+    next: string | null;
+    clockId: number | null;
+  },
+): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO sale_clue (company_name, user_name, user_mobile, responsible_name, register_source, register_source_name, create_time, sale_user_id,
+         cycle_type, intention_degree_type, total_order_cnt, use_order_cnt, profile, follow_content, next_follow_time, last_follow_time, sale_clock_id, created_by)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      c.companyName,
+      c.responsibleName,
+      c.mobile,
+      c.responsibleName,
+      c.channel.code,
+      c.channel.name,
+      c.time,
+      c.saleUserId,
+      c.cycle,
+      c.intention,
+      c.totalOrderCnt,
+      c.useOrderCnt,
+      c.profile,
+      c.content,
+      c.next,
+      c.time,
+      c.clockId,
+      c.saleUserId,
+    ).lastInsertRowid,
+  );
+}

@@ -276,14 +276,21 @@ export function clockRoutes(fastify: FastifyInstance, ctx: Ctx) {
 
   app.post(
     '/crm/saleUserInfo/addSaleUserTracking',
-    { schema: { body: { type: ['array', 'object'], maxItems: 20000 } } },
+    {
+      schema: {
+        body: Type.Unsafe<unknown[] | { points?: unknown }>({
+          type: ['array', 'object'],
+          maxItems: 20000,
+        }),
+      },
+    },
     async (req) => {
       const self = me(req);
-      const body = req.body as unknown;
+      const body = req.body;
       const points = Array.isArray(body)
         ? body.length
-        : Array.isArray((body as { points?: unknown[] }).points)
-          ? (body as { points: unknown[] }).points.length
+        : Array.isArray(body.points)
+          ? body.points.length
           : 1;
       addTrackBatch(db, self, fmtDateTime(ctx.now()), points, JSON.stringify(body));
       return ok({ received: points });

@@ -1,11 +1,14 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { leadCycleCodes } from '../lib/enums';
 import {
+  bCode,
   bId,
   bText,
   num,
+  objectOf,
   ok,
   page,
   paging,
@@ -19,12 +22,23 @@ import {
 } from '../lib/http';
 import { fmtDateTime } from '../lib/time';
 import { me } from '../plugins/auth';
-import { CLUE_SORT_COLUMNS, ownClue, readableClue, requireClue } from '../repositories/clues';
 import {
+  addClue,
+  channelByCode,
+  CLUE_SORT_COLUMNS,
+  ownClue,
+  readableClue,
+  requireClue,
+  saveClueFollow,
+} from '../repositories/clues';
+import {
+  addFollowLog,
   addTransfer,
+  mobileTaken,
   historyPage,
   PROFILE_KEYS,
   REGION_KEYS,
+  type REGION_PARTS,
   saleUserName,
   toNumber,
   transferRow,
@@ -34,36 +48,30 @@ import { followLogDto } from '../repositories/customers';
 import { claimFromSea, putIntoSea, renameCompany } from '../repositories/ownership';
 
 import { checkNextFollow, checkOwnClock, sortFrom } from './customers';
-import { followProps } from './schemas';
+import { followProps, regionProps } from './schemas';
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    ...pagingQuery,
-    clueCycleType: qInt,
-    userId: qId,
-    saleClueId: qId,
-    input: qText(100),
-    sortedTotalOrderNum: qSort,
-    sortedUseOrderNum: qSort,
-    sortedMaxOrderNum: qSort,
-    sortedTodayOrderNum: qSort,
-  },
-} as const;
-const logQuery = {
-  type: 'object',
-  required: ['saleClueId'],
-  properties: { ...pagingQuery, saleClueId: qId },
-} as const;
+const listQuery = Type.Object({
+  ...pagingQuery,
+  clueCycleType: Type.Optional(qInt),
+  userId: Type.Optional(qId),
+  saleClueId: Type.Optional(qId),
+  input: Type.Optional(qText(100)),
+  sortedTotalOrderNum: Type.Optional(qSort),
+  sortedUseOrderNum: Type.Optional(qSort),
+  sortedMaxOrderNum: Type.Optional(qSort),
+  sortedTodayOrderNum: Type.Optional(qSort),
+});
+const logQuery = Type.Object({ ...pagingQuery, saleClueId: qId });
 
-const leadCycle = { type: 'integer', enum: [...leadCycleCodes] } as const;
+const leadCycle = bCode(leadCycleCodes);
 
-export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
+export function clueRoutes(fastify: FastifyInstance, ctx: Ctx) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
 
   app.get('/crm/clue/queryPage', { schema: { querystring: listQuery } }, async (req, reply) => {
     const self = me(req);
-    const q = req.query as Record<string, string | undefined>;
+    const q = req.query;
     const { limit, offset } = paging(q);
     const json = await ctx.reads.run('cluePage', {
       scope: { kind: 'own', me: self },
@@ -84,7 +92,7 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/crm/clue/querySeaPage', { schema: { querystring: listQuery } }, async (req, reply) => {
     const self = me(req);
-    const q = req.query as Record<string, string | undefined>;
+    const q = req.query;
     const { limit, offset } = paging(q);
     const json = await ctx.reads.run('cluePage', {
       scope: { kind: 'sea' },
@@ -103,7 +111,7 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/crm/clue/queryTransferLogPage', { schema: { querystring: logQuery } }, async (req) => {
     const self = me(req);
-    const q = req.query as { saleClueId: string; pageSize?: string; pageIndex?: string };
+    const q = req.query;
     const { limit, offset } = paging(q);
     const id = Number(q.saleClueId);
     readableClue(db, id, self);
@@ -113,7 +121,7 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/crm/clue/queryFollowLogPage', { schema: { querystring: logQuery } }, async (req) => {
     const self = me(req);
-    const q = req.query as { saleClueId: string; pageSize?: string; pageIndex?: string };
+    const q = req.query;
     const { limit, offset } = paging(q);
     const id = Number(q.saleClueId);
     readableClue(db, id, self);
@@ -128,72 +136,61 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/clue/editSaleClueFollow',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: [
-            'saleClueId',
-            'clueCycleType',
-            'followType',
-            'followContent',
-            'isAbroadSeller',
-          ],
-          properties: {
+        body: objectOf(
+          {
             saleClueId: bId,
             ...followProps,
             clueCycleType: leadCycle,
-            intentionDegreeType: { type: 'integer', minimum: 1, maximum: 3 },
+            intentionDegreeType: Type.Integer({ minimum: 1, maximum: 3 }),
           },
-        },
+          ['saleClueId', 'clueCycleType', 'followType', 'followContent', 'isAbroadSeller'],
+        ),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as Record<string, unknown> & { saleClueId: number };
+      const b = req.body;
+      const fields: Record<string, unknown> = b;
       const clue = ownClue(db, b.saleClueId, self);
-      checkNextFollow(ctx, b.nextFollowTime as string | undefined);
-      checkOwnClock(ctx, b.saleClockId as number | undefined, self);
+      checkNextFollow(ctx, b.nextFollowTime);
+      checkOwnClock(ctx, b.saleClockId, self);
       const now = fmtDateTime(ctx.now());
       const name = saleUserName(db, self);
       const profile = JSON.parse(clue.profile) as Profile;
-      for (const k of PROFILE_KEYS) if (b[k] !== undefined) profile[k] = b[k] as string | number;
+      for (const k of PROFILE_KEYS)
+        if (fields[k] !== undefined) profile[k] = fields[k] as string | number;
       if (b.isAbroadSeller !== 1) delete profile.sellerType;
-      const intention = (b.intentionDegreeType as number | undefined) ?? clue.intention_degree_type;
-      const next = (b.nextFollowTime as string | undefined) ?? null;
+      const intention = b.intentionDegreeType ?? clue.intention_degree_type;
+      const next = b.nextFollowTime ?? null;
       db.transaction(() => {
-        db.prepare(
-          `UPDATE sale_clue SET profile = ?, cycle_type = ?, intention_degree_type = ?, follow_content = ?, next_follow_time = ?, last_follow_time = ?,
-             total_order_cnt = ?, use_order_cnt = ? WHERE id = ?`,
-        ).run(
-          JSON.stringify(profile),
-          b.clueCycleType,
+        saveClueFollow(db, clue.id, {
+          profile: JSON.stringify(profile),
+          cycle: b.clueCycleType,
           intention,
-          b.followContent,
+          content: b.followContent,
           next,
-          now,
-          toNumber(profile.totalOrderCnt),
-          toNumber(profile.useOrderCnt),
-          clue.id,
-        );
-        db.prepare(
-          `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time,
-             next_follow_time, is_abroad_seller, is_connect, snapshot, sale_clock_id) VALUES ('clue', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          clue.id,
-          self,
-          name,
-          b.followType,
-          b.followContent,
-          now,
+          time: now,
+          totalOrderCnt: toNumber(profile.totalOrderCnt),
+          useOrderCnt: toNumber(profile.useOrderCnt),
+        });
+        addFollowLog(db, {
+          kind: 'clue',
+          subjectId: clue.id,
+          saleUserId: self,
+          saleUserName: name,
+          followType: b.followType,
+          content: b.followContent,
+          time: now,
           next,
-          b.isAbroadSeller,
-          b.isConnect ?? 0,
-          JSON.stringify({
+          isAbroadSeller: b.isAbroadSeller,
+          isConnect: b.isConnect ?? 0,
+          snapshot: JSON.stringify({
             ...profile,
             clueCycleType: b.clueCycleType,
             intentionDegreeType: intention,
           }),
-          b.saleClockId ?? null,
-        );
+          clockId: b.saleClockId ?? null,
+        });
       })();
       return ok(null);
     },
@@ -203,12 +200,12 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/clue/claimSaleClue',
     {
       schema: {
-        body: { type: 'object', required: ['saleClueId'], properties: { saleClueId: bId } },
+        body: Type.Object({ saleClueId: bId }),
       },
     },
     async (req) => {
       const self = me(req);
-      const { saleClueId } = req.body as { saleClueId: number };
+      const { saleClueId } = req.body;
       const clue = requireClue(db, saleClueId);
       if (clue.sale_user_id === self) throw refuse(1006, '该线索已是您的线索');
       if (clue.sale_user_id !== null) throw refuse(1006, '该线索已被其他销售认领');
@@ -229,16 +226,12 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/clue/saleClueIntoSea',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['saleClueId', 'reason'],
-          properties: { saleClueId: bId, reason: bText(500, 1) },
-        },
+        body: Type.Object({ saleClueId: bId, reason: bText(500, 1) }),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as { saleClueId: number; reason: string };
+      const b = req.body;
       if (!b.reason.trim()) throw refuse(1002, '请输入具体原因');
       const clue = ownClue(db, b.saleClueId, self);
       putIntoSea(db, {
@@ -254,9 +247,9 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   const addProps = {
-    userMobile: { type: 'string', pattern: '^1[0-9]{10}$' },
-    registerSource: { type: ['string', 'integer'], maxLength: 40 },
-    intentionDegreeType: { type: 'integer', minimum: 1, maximum: 3 },
+    userMobile: Type.String({ pattern: '^1[0-9]{10}$' }),
+    registerSource: Type.Unsafe<string | number>({ type: ['string', 'integer'], maxLength: 40 }),
+    intentionDegreeType: Type.Integer({ minimum: 1, maximum: 3 }),
     clueCycleType: leadCycle,
     followType: followProps.followType,
     followContent: followProps.followContent,
@@ -270,105 +263,80 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     useOrderCnt: followProps.useOrderCnt,
     address: followProps.address,
     saleClockId: bId,
-    ...Object.fromEntries(
+    ...(Object.fromEntries(
       REGION_KEYS.filter((k) => k.startsWith('user') || k.startsWith('ship')).map((k) => [
         k,
-        (followProps as Record<string, unknown>)[k],
+        regionProps[k as keyof typeof regionProps],
       ]),
-    ),
+    ) as Pick<typeof regionProps, `${'user' | 'ship'}${(typeof REGION_PARTS)[number]}`>),
   };
 
   app.post(
     '/crm/clue/appAddSaleClue',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: [
-            'userMobile',
-            'registerSource',
-            'intentionDegreeType',
-            'clueCycleType',
-            'followType',
-            'followContent',
-            'companyName',
-          ],
-          properties: addProps,
-        },
+        body: objectOf(addProps, [
+          'userMobile',
+          'registerSource',
+          'intentionDegreeType',
+          'clueCycleType',
+          'followType',
+          'followContent',
+          'companyName',
+        ]),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as Record<string, unknown> & {
-        userMobile: string;
-        companyName: string;
-        followContent: string;
-      };
-      const channel = db
-        .prepare(
-          'SELECT channel_code AS code, channel_name AS name FROM channel_source WHERE channel_code = ?',
-        )
-        .get(String(b.registerSource)) as { code: string; name: string } | undefined;
+      const b = req.body;
+      const fields: Record<string, unknown> = b;
+      const channel = channelByCode(db, String(b.registerSource));
       if (!channel) throw refuse(1011, '来源渠道不存在');
-      checkNextFollow(ctx, b.nextFollowTime as string | undefined);
-      checkOwnClock(ctx, b.saleClockId as number | undefined, self);
-      if (db.prepare('SELECT 1 FROM sale_clue WHERE user_mobile = ?').get(b.userMobile))
-        throw refuse(1012, '该手机号已登记为线索');
-      if (db.prepare('SELECT 1 FROM customer WHERE user_mobile = ?').get(b.userMobile))
-        throw refuse(1012, '该手机号已注册为客户');
+      checkNextFollow(ctx, b.nextFollowTime);
+      checkOwnClock(ctx, b.saleClockId, self);
+      if (mobileTaken(db, 'sale_clue', b.userMobile)) throw refuse(1012, '该手机号已登记为线索');
+      if (mobileTaken(db, 'customer', b.userMobile)) throw refuse(1012, '该手机号已注册为客户');
       const now = fmtDateTime(ctx.now());
       const name = saleUserName(db, self);
       const profile: Profile = {};
       for (const k of PROFILE_KEYS)
-        if (b[k] !== undefined && b[k] !== '') profile[k] = b[k] as string | number;
-      const next = (b.nextFollowTime as string | undefined) ?? null;
+        if (fields[k] !== undefined && fields[k] !== '') profile[k] = fields[k] as string | number;
+      const next = b.nextFollowTime ?? null;
       const id = db.transaction(() => {
-        const newId = Number(
-          db
-            .prepare(
-              `INSERT INTO sale_clue (company_name, user_name, user_mobile, responsible_name, register_source, register_source_name, create_time, sale_user_id,
-               cycle_type, intention_degree_type, total_order_cnt, use_order_cnt, profile, follow_content, next_follow_time, last_follow_time, sale_clock_id, created_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              b.companyName,
-              (b.responsibleName as string | undefined) ?? null,
-              b.userMobile,
-              (b.responsibleName as string | undefined) ?? null,
-              channel.code,
-              channel.name,
-              now,
-              self,
-              b.clueCycleType,
-              b.intentionDegreeType,
-              toNumber(profile.totalOrderCnt),
-              toNumber(profile.useOrderCnt),
-              JSON.stringify(profile),
-              b.followContent,
-              next,
-              now,
-              (b.saleClockId as number | undefined) ?? null,
-              self,
-            ).lastInsertRowid,
-        );
-        db.prepare(
-          `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time, next_follow_time,
-             snapshot, sale_clock_id) VALUES ('clue', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          newId,
-          self,
-          name,
-          b.followType,
-          b.followContent,
-          now,
+        const newId = addClue(db, {
+          companyName: b.companyName,
+          responsibleName: b.responsibleName ?? null,
+          mobile: b.userMobile,
+          channel,
+          time: now,
+          saleUserId: self,
+          cycle: b.clueCycleType,
+          intention: b.intentionDegreeType,
+          totalOrderCnt: toNumber(profile.totalOrderCnt),
+          useOrderCnt: toNumber(profile.useOrderCnt),
+          profile: JSON.stringify(profile),
+          content: b.followContent,
           next,
-          JSON.stringify({
+          clockId: b.saleClockId ?? null,
+        });
+        addFollowLog(db, {
+          kind: 'clue',
+          subjectId: newId,
+          saleUserId: self,
+          saleUserName: name,
+          followType: b.followType,
+          content: b.followContent,
+          time: now,
+          next,
+          isAbroadSeller: null,
+          isConnect: 0,
+          snapshot: JSON.stringify({
             ...profile,
             clueCycleType: b.clueCycleType,
             intentionDegreeType: b.intentionDegreeType,
           }),
-          (b.saleClockId as number | undefined) ?? null,
-        );
+          clockId: b.saleClockId ?? null,
+        });
         addTransfer(db, {
           kind: 'clue',
           id: newId,
@@ -389,16 +357,12 @@ export function clueRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/clue/editCompanyName',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['saleClueId', 'companyName'],
-          properties: { saleClueId: bId, companyName: bText(100) },
-        },
+        body: Type.Object({ saleClueId: bId, companyName: bText(100) }),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as { saleClueId: number; companyName: string };
+      const b = req.body;
       const clue = ownClue(db, b.saleClueId, self);
       renameCompany(db, 'clue', clue.id, b.companyName);
       return ok(null);

@@ -1,3 +1,4 @@
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -16,6 +17,7 @@ import {
   bId,
   bText,
   ApiError,
+  objectOf,
   sendJson,
 } from '../lib/http';
 import { addDays, fmtDate, fmtDateTime, parseLocal } from '../lib/time';
@@ -44,31 +46,36 @@ import { claimFromSea, putIntoSea, renameCompany } from '../repositories/ownersh
 
 import { followProps, pagedBody } from './schemas';
 
-const listQuery = {
-  type: 'object',
-  properties: {
-    ...pagingQuery,
-    clueCycleType: qInt,
-    isNeedPay: qInt,
-    isNeedShip: qInt,
-    isIn: qInt,
-    hasDept: qInt,
-    isNeedFollow: qInt,
-    isNextFollow: qInt,
-    userId: qId,
-    input: qText(100),
-    belongInternationalWaters: { type: 'string', enum: ['1', '2'] },
-    sortedTotalOrderNum: qSort,
-    sortedUseOrderNum: qSort,
-    sortedMaxOrderNum: qSort,
-    sortedTodayOrderNum: qSort,
-  },
-} as const;
+const listQuery = Type.Object({
+  ...pagingQuery,
+  clueCycleType: Type.Optional(qInt),
+  isNeedPay: Type.Optional(qInt),
+  isNeedShip: Type.Optional(qInt),
+  isIn: Type.Optional(qInt),
+  hasDept: Type.Optional(qInt),
+  isNeedFollow: Type.Optional(qInt),
+  isNextFollow: Type.Optional(qInt),
+  userId: Type.Optional(qId),
+  input: Type.Optional(qText(100)),
+  belongInternationalWaters: Type.Optional(
+    Type.Unsafe<'1' | '2'>({ type: 'string', enum: ['1', '2'] }),
+  ),
+  sortedTotalOrderNum: Type.Optional(qSort),
+  sortedUseOrderNum: Type.Optional(qSort),
+  sortedMaxOrderNum: Type.Optional(qSort),
+  sortedTodayOrderNum: Type.Optional(qSort),
+});
 
-type ListQuery = Record<string, string | undefined>;
+const SORT_KEYS = [
+  'sortedTotalOrderNum',
+  'sortedUseOrderNum',
+  'sortedMaxOrderNum',
+  'sortedTodayOrderNum',
+] as const;
+type SortQuery = { [K in (typeof SORT_KEYS)[number]]?: string };
 
-export function sortFrom(q: ListQuery, columns: Record<string, string>) {
-  for (const key of Object.keys(SORT_COLUMNS)) {
+export function sortFrom(q: SortQuery, columns: Record<string, string>) {
+  for (const key of SORT_KEYS) {
     const v = q[key];
     if (v)
       return {
@@ -79,7 +86,7 @@ export function sortFrom(q: ListQuery, columns: Record<string, string>) {
   return undefined;
 }
 
-function filterFrom(q: ListQuery): CustomerFilter {
+function filterFrom(q: Static<typeof listQuery>): CustomerFilter {
   return {
     clueCycleType: num(q.clueCycleType),
     isNeedPay: num(q.isNeedPay),
@@ -115,13 +122,14 @@ export function checkOwnClock(ctx: Ctx, clockId: number | undefined, saleUserId:
   if (maker !== saleUserId) throw forbidden('不能使用他人的打卡记录');
 }
 
-export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
+export function customerRoutes(fastify: FastifyInstance, ctx: Ctx) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
   const dates = () => ({ today: fmtDate(ctx.now()), cutoff: fmtDateTime(addDays(ctx.now(), -7)) });
 
   app.get('/app/userInfo/queryPage', { schema: { querystring: listQuery } }, async (req, reply) => {
     const self = me(req);
-    const q = req.query as ListQuery;
+    const q = req.query;
     const { limit, offset } = paging(q);
     const { today, cutoff } = dates();
     const json = await ctx.reads.run('customerPage', {
@@ -142,7 +150,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { querystring: listQuery } },
     async (req, reply) => {
       const self = me(req);
-      const q = req.query as ListQuery;
+      const q = req.query;
       const { limit, offset } = paging(q);
       const { today, cutoff } = dates();
       const f = filterFrom(q);
@@ -165,29 +173,32 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/saleClue/editUserClueFollow',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'clueCycleType', 'followType', 'followContent', 'isAbroadSeller'],
-          properties: { userId: bId, ...followProps },
-        },
+        body: objectOf({ userId: bId, ...followProps }, [
+          'userId',
+          'clueCycleType',
+          'followType',
+          'followContent',
+          'isAbroadSeller',
+        ]),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as Record<string, unknown> & { userId: number };
+      const b = req.body;
+      const fields: Record<string, unknown> = b;
       const c = requireCustomer(db, b.userId);
       workableCustomer(c, self);
-      checkNextFollow(ctx, b.nextFollowTime as string | undefined);
-      checkOwnClock(ctx, b.saleClockId as number | undefined, self);
+      checkNextFollow(ctx, b.nextFollowTime);
+      checkOwnClock(ctx, b.saleClockId, self);
       const now = fmtDateTime(ctx.now());
       const name = saleUserName(db, self);
       const profile: Profile = c.follow_result ? (JSON.parse(c.follow_result) as Profile) : {};
       for (const k of [...PROFILE_KEYS, 'clueCycleType', 'intentionDegreeType'] as const) {
-        if (b[k] !== undefined) profile[k] = b[k] as string | number;
+        if (fields[k] !== undefined) profile[k] = fields[k] as string | number;
       }
       if (b.isAbroadSeller !== 1) delete profile.sellerType;
-      profile.followContent = b.followContent as string;
-      profile.nextFollowTime = (b.nextFollowTime as string | undefined) ?? null;
+      profile.followContent = b.followContent;
+      profile.nextFollowTime = b.nextFollowTime ?? null;
       profile.saleUserName = name;
       db.transaction(() => {
         saveFollowResult(db, c.id, {
@@ -197,7 +208,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
           useOrderCnt: toNumber(profile.useOrderCnt),
           next: profile.nextFollowTime,
           time: now,
-          targetMarket: (b.targetMarket as string | undefined) ?? null,
+          targetMarket: b.targetMarket ?? null,
         });
         addFollowLog(db, {
           kind: 'customer',
@@ -220,7 +231,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/crm/userTransferLog/queryPage', { schema: { body: pagedBody } }, async (req) => {
     const self = me(req);
-    const b = req.body as { userId: number; pageIndex?: number; pageSize?: number };
+    const b = req.body;
     readableCustomer(db, b.userId, self);
     const size = b.pageSize ?? 20;
     const offset = ((b.pageIndex ?? 1) - 1) * size;
@@ -230,7 +241,7 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/crm/followlog/listData', { schema: { body: pagedBody } }, async (req) => {
     const self = me(req);
-    const b = req.body as { userId: number; pageIndex?: number; pageSize?: number };
+    const b = req.body;
     readableCustomer(db, b.userId, self);
     const size = b.pageSize ?? 20;
     const offset = ((b.pageIndex ?? 1) - 1) * size;
@@ -245,16 +256,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/saleClue/userIntoSea',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'reason'],
-          properties: { userId: bId, reason: bText(500, 1) },
-        },
+        body: Type.Object({ userId: bId, reason: bText(500, 1) }),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as { userId: number; reason: string };
+      const b = req.body;
       if (!b.reason.trim()) throw refuse(1002, '请输入具体原因');
       const c = requireCustomer(db, b.userId);
       workableCustomer(c, self);
@@ -276,15 +283,15 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/userSea/bindSaleUser',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['userId'],
-          properties: { userId: bId, saleUserName: bText(50), saleUserId: bId },
-        },
+        body: Type.Object({
+          userId: bId,
+          saleUserName: Type.Optional(bText(50)),
+          saleUserId: Type.Optional(bId),
+        }),
       },
     },
     async (req) => {
-      const b = req.body as { userId: number; saleUserId?: number };
+      const b = req.body;
       const self = me(req, b.saleUserId);
       const c = requireCustomer(db, b.userId);
       if (c.main_sale_user_id === self) throw refuse(1006, '该客户已是您的客户');
@@ -306,16 +313,12 @@ export function customerRoutes(app: FastifyInstance, ctx: Ctx) {
     '/crm/saleClue/editCompanyName',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['userId', 'companyName'],
-          properties: { userId: bId, companyName: bText(100) },
-        },
+        body: Type.Object({ userId: bId, companyName: bText(100) }),
       },
     },
     async (req) => {
       const self = me(req);
-      const b = req.body as { userId: number; companyName: string };
+      const b = req.body;
       const c = requireCustomer(db, b.userId);
       workableCustomer(c, self);
       if ([2, 3, 4, 5].includes(c.authentication_show_type))

@@ -1,18 +1,22 @@
-import { bId, bNumText, bText, qDay } from '../lib/http';
-import { REGION_KEYS } from '../repositories/common';
+import { Type, type TString } from '@sinclair/typebox';
 
-const regionProps = Object.fromEntries(
+import { bCode, bId, bNumText, bText, objectOf, qDay } from '../lib/http';
+import { REGION_KEYS, type REGION_GROUPS, type REGION_PARTS } from '../repositories/common';
+
+type RegionKey = `${(typeof REGION_GROUPS)[number]}${(typeof REGION_PARTS)[number]}`;
+
+export const regionProps = Object.fromEntries(
   REGION_KEYS.map((k) => [k, bText(k.endsWith('Code') ? 20 : 50)]),
-);
-const code01 = { type: 'integer', enum: [0, 1] } as const;
+) as Record<RegionKey, TString>;
+const code01 = bCode([0, 1]);
 
 /** Fields shared by the customer and the lead follow-up forms. */
 export const followProps = {
   isAbroadSeller: code01,
-  mainPlatformType: { type: 'string', maxLength: 200, pattern: '^[0-9,]*$' },
-  intentionDegreeType: { type: 'integer', minimum: 1, maximum: 4 },
-  clueCycleType: { type: 'integer', minimum: 1, maximum: 11 },
-  followType: { type: 'integer', minimum: 1, maximum: 4 },
+  mainPlatformType: Type.String({ maxLength: 200, pattern: '^[0-9,]*$' }),
+  intentionDegreeType: Type.Integer({ minimum: 1, maximum: 4 }),
+  clueCycleType: Type.Integer({ minimum: 1, maximum: 11 }),
+  followType: Type.Integer({ minimum: 1, maximum: 4 }),
   followContent: bText(1000, 1),
   targetMarket: bText(100),
   isConnect: code01,
@@ -28,14 +32,13 @@ export const followProps = {
   purchaseType: bText(50),
   hasDept: code01,
   ...regionProps,
-} as const;
+};
 
-export const pagedBody = {
-  type: 'object',
-  required: ['userId'],
-  properties: {
-    pageIndex: { type: 'integer', minimum: 1, maximum: 1000000 },
-    pageSize: { type: 'integer', minimum: 1, maximum: 100 },
+export const pagedBody = objectOf(
+  {
+    pageIndex: Type.Integer({ minimum: 1, maximum: 1000000 }),
+    pageSize: Type.Integer({ minimum: 1, maximum: 100 }),
     userId: bId,
   },
-} as const;
+  ['userId'],
+);

@@ -1,3 +1,4 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -5,16 +6,21 @@ import { ApiError, ok, page, paging, pagingQuery, qId, refuse } from '../lib/htt
 import { addDays, fmtDate, fmtDateTime, wall, zoned } from '../lib/time';
 import { me } from '../plugins/auth';
 import { readableCustomer } from '../repositories/customers';
-import {
-  needsPay,
-  needsShip,
-  visibleOrderCount,
-  visibleUnpaid,
-} from '../repositories/orderFigures';
 import { buildMonthReport } from '../repositories/reports';
+import {
+  customerDays,
+  deliveredSince,
+  exceptionPool,
+  hasMonthReport,
+  paidGmvBetween,
+  placedSince,
+  reportMonths,
+  saleDays,
+  saleTargets,
+  todoFigures,
+} from '../repositories/statistics';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
-const OWN = '(main_sale_user_id = @me OR (cowork_sale_user_id = @me AND cowork_status IN (1, 2)))';
 
 function monthDays(today: Date) {
   const days: string[] = [];
@@ -23,55 +29,26 @@ function monthDays(today: Date) {
   return days.reverse();
 }
 
-function api(app: FastifyInstance, ctx: Ctx) {
+const saleQuery = Type.Object({ ...pagingQuery, saleId: Type.Optional(qId) });
+
+function api(fastify: FastifyInstance, ctx: Ctx) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
-  const saleQuery = { type: 'object', properties: { ...pagingQuery, saleId: qId } } as const;
 
   app.get(
     '/app/saleStatistics/querySaleStatistics',
     { schema: { querystring: saleQuery } },
     async (req) => {
-      const self = me(req, (req.query as { saleId?: string }).saleId);
+      const self = me(req, req.query.saleId);
       const now = ctx.now();
       const today = fmtDate(now);
       const monthStart = `${today.slice(0, 7)}-01 00:00:00`;
       const yesterday = fmtDate(addDays(now, -1));
-      const u = db
-        .prepare('SELECT kpi_target AS kpi, commission_rate AS rate FROM sale_user WHERE id = ?')
-        .get(self) as { kpi: number; rate: number };
-      const month = db
-        .prepare(
-          'SELECT COUNT(*) AS n, TOTAL(CASE WHEN order_status = 1 THEN pay_amount END) AS gmv FROM orders WHERE sale_user_id = ? AND receive_time >= ?',
-        )
-        .get(self, monthStart) as { n: number; gmv: number };
-      const yGmv = (
-        db
-          .prepare(
-            'SELECT TOTAL(pay_amount) AS gmv FROM orders WHERE sale_user_id = ? AND order_status = 1 AND receive_time BETWEEN ? AND ?',
-          )
-          .get(self, `${yesterday} 00:00:00`, `${yesterday} 23:59:59`) as { gmv: number }
-      ).gmv;
-      const delivered = (
-        db
-          .prepare(
-            'SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = ? AND order_status = 1 AND depot_send_time >= ?',
-          )
-          .get(self, monthStart) as { n: number }
-      ).n;
-      const todo = db
-        .prepare(
-          `SELECT
-           SUM(clue_cycle_type NOT IN (1, 11) AND (last_follow_time IS NULL OR last_follow_time < @cutoff)) AS follow,
-           SUM(${needsPay('c')}) AS pay, ROUND(TOTAL(${visibleUnpaid('c')}), 2) AS amount,
-           SUM(${needsShip('c')}) AS ship
-         FROM customer c WHERE ${OWN}`,
-        )
-        .get({ me: self, cutoff: fmtDateTime(addDays(now, -7)) }) as {
-        follow: number | null;
-        pay: number | null;
-        amount: number;
-        ship: number | null;
-      };
+      const u = saleTargets(db, self);
+      const month = placedSince(db, self, monthStart);
+      const yGmv = paidGmvBetween(db, self, `${yesterday} 00:00:00`, `${yesterday} 23:59:59`);
+      const delivered = deliveredSince(db, self, monthStart);
+      const todo = todoFigures(db, self, fmtDateTime(addDays(now, -7)));
       const gmv = round2(month.gmv);
       return ok({
         saleId: self,
@@ -97,16 +74,8 @@ function api(app: FastifyInstance, ctx: Ctx) {
   ) {
     const { limit, offset } = paging(q, 100);
     const days = monthDays(ctx.now());
-    const extra = column === 'depot_send_time' ? 'AND order_status = 1' : '';
     const stats = new Map(
-      (
-        db
-          .prepare(
-            `SELECT substr(${column}, 1, 10) AS d, COUNT(*) AS n, TOTAL(CASE WHEN order_status = 1 THEN pay_amount END) AS gmv
-             FROM orders WHERE sale_user_id = ? AND ${column} >= ? ${extra} GROUP BY d`,
-          )
-          .all(self, `${days[days.length - 1]} 00:00:00`) as { d: string; n: number; gmv: number }[]
-      ).map((r) => [r.d, r]),
+      saleDays(db, self, column, `${days[days.length - 1]} 00:00:00`).map((r) => [r.d, r]),
     );
     const rows = days.slice(offset, offset + limit).map((d) => ({
       dateTime: d,
@@ -120,7 +89,7 @@ function api(app: FastifyInstance, ctx: Ctx) {
     '/app/saleStatistics/queryDayOrderCount',
     { schema: { querystring: saleQuery } },
     async (req) => {
-      const q = req.query as { saleId?: string; pageSize?: string; pageIndex?: string };
+      const q = req.query;
       return dayRows(me(req, q.saleId), 'receive_time', q);
     },
   );
@@ -129,46 +98,35 @@ function api(app: FastifyInstance, ctx: Ctx) {
     '/app/saleStatistics/queryDayDeliveryCount',
     { schema: { querystring: saleQuery } },
     async (req) => {
-      const q = req.query as { saleId?: string; pageSize?: string; pageIndex?: string };
+      const q = req.query;
       return dayRows(me(req, q.saleId), 'depot_send_time', q);
     },
   );
 }
 
-function dataPlatform(app: FastifyInstance, ctx: Ctx) {
+function dataPlatform(fastify: FastifyInstance, ctx: Ctx) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
 
   app.get(
     '/userTrend/:span',
     {
       schema: {
-        params: {
-          type: 'object',
-          properties: { span: { type: 'string', pattern: '^[0-9]{1,2}Days$' } },
-        },
-        querystring: { type: 'object', required: ['userId'], properties: { userId: qId } },
+        params: Type.Object({ span: Type.Optional(Type.String({ pattern: '^[0-9]{1,2}Days$' })) }),
+        querystring: Type.Object({ userId: qId }),
       },
     },
     async (req) => {
       const self = me(req);
-      const days = Number.parseInt((req.params as { span: string }).span, 10);
+      const days = Number.parseInt(req.params.span ?? '', 10);
       if (days < 1 || days > 60) throw new ApiError(400, '天数须在1到60之间', 400);
-      const c = readableCustomer(db, Number((req.query as { userId: string }).userId), self);
+      const c = readableCustomer(db, Number(req.query.userId), self);
       const today = ctx.now();
       const history = (from: Date, to: Date) =>
         new Map(
-          (
-            db
-              .prepare(
-                `SELECT substr(receive_time, 1, 10) AS d, COUNT(*) AS n, TOTAL(CASE WHEN order_status = 1 THEN pay_amount END) AS gmv
-                 FROM orders WHERE customer_id = ? AND receive_time >= ? AND receive_time < ? GROUP BY d`,
-              )
-              .all(c.id, `${fmtDate(from)} 00:00:00`, `${fmtDate(to)} 00:00:00`) as {
-              d: string;
-              n: number;
-              gmv: number;
-            }[]
-          ).map((r) => [r.d, r]),
+          customerDays(db, c.id, `${fmtDate(from)} 00:00:00`, `${fmtDate(to)} 00:00:00`).map(
+            (r) => [r.d, r],
+          ),
         );
       if (days === 7) {
         // The week view looks ahead: today's orders so far, then the daily average of the last two weeks.
@@ -206,45 +164,28 @@ function dataPlatform(app: FastifyInstance, ctx: Ctx) {
 
   app.get(
     '/excUserOrder/pageUserPool',
-    { schema: { querystring: { type: 'object', properties: { ...pagingQuery } } } },
+    { schema: { querystring: Type.Object({ ...pagingQuery }) } },
     async (req) => {
       const self = me(req);
-      const { limit, offset } = paging(req.query as { pageSize?: string; pageIndex?: string });
-      const from = `FROM customer c JOIN orders o ON o.customer_id = c.id JOIN order_exception e ON e.order_sn = o.order_sn AND e.resolved = 0
-      WHERE c.id IN (SELECT id FROM customer WHERE main_sale_user_id = @me
-        UNION SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2))`;
-      const total = (
-        db.prepare(`SELECT COUNT(DISTINCT c.id) AS n ${from}`).get({ me: self }) as { n: number }
-      ).n;
-      const rows = db
-        .prepare(
-          `SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, COUNT(*) AS orderNumExc, ${visibleOrderCount('c')} AS orderNumTotal
-           ${from} GROUP BY c.id ORDER BY orderNumExc DESC, c.id DESC LIMIT @limit OFFSET @offset`,
-        )
-        .all({ me: self, limit, offset });
+      const { limit, offset } = paging(req.query);
+      const { rows, total } = exceptionPool(db, self, limit, offset);
       return page(rows, total);
     },
   );
 
-  const monthPattern = { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' } as const;
+  const monthPattern = Type.String({ pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' });
 
   app.get(
     '/saleMonthCount/queryAdsSaleReportMonth',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['dateMonth'],
-          properties: { saleId: qId, dateMonth: monthPattern },
-        },
+        querystring: Type.Object({ saleId: Type.Optional(qId), dateMonth: monthPattern }),
       },
     },
     async (req) => {
-      const q = req.query as { saleId?: string; dateMonth: string };
+      const q = req.query;
       const self = me(req, q.saleId);
-      const prepared = db
-        .prepare('SELECT 1 FROM sale_report_month WHERE sale_user_id = ? AND month = ?')
-        .get(self, q.dateMonth);
+      const prepared = hasMonthReport(db, self, q.dateMonth);
       if (!prepared) throw refuse(1040, '该月暂无月度总结');
       return ok(buildMonthReport(db, self, q.dateMonth));
     },
@@ -252,13 +193,10 @@ function dataPlatform(app: FastifyInstance, ctx: Ctx) {
 
   app.get(
     '/saleMonthCount/getAllSaleDataMonth',
-    { schema: { querystring: { type: 'object', properties: { saleId: qId } } } },
+    { schema: { querystring: Type.Object({ saleId: Type.Optional(qId) }) } },
     async (req) => {
-      const self = me(req, (req.query as { saleId?: string }).saleId);
-      const rows = db
-        .prepare('SELECT month FROM sale_report_month WHERE sale_user_id = ? ORDER BY month DESC')
-        .all(self) as { month: string }[];
-      return ok(rows.map((r) => r.month));
+      const self = me(req, req.query.saleId);
+      return ok(reportMonths(db, self));
     },
   );
 }

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { ApiError } from '../lib/http';
 import { fmtDateTime, fmtMonth } from '../lib/time';
+import { recordUpload } from '../repositories/uploads';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -63,9 +64,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) 
       await fs.mkdir(path.join(ctx.uploadDir, dir), { recursive: true });
       await fs.writeFile(path.join(ctx.uploadDir, dir, name), buf, { flag: 'wx' });
       const filepath = `/${dir}/${name}`;
-      ctx.db
-        .prepare('INSERT INTO upload (path, created_at, ip) VALUES (?, ?, ?)')
-        .run(filepath, fmtDateTime(now), req.ip);
+      recordUpload(ctx.db, filepath, fmtDateTime(now), req.ip);
       return reply.send({ success: true, filepath, code: 0, message: 'success' });
     },
   );

@@ -124,6 +124,7 @@ export function seedCustomers(ctx: SeedContext) {
         times.push(t > now ? new Date(now.getTime() - rnd.int(600, 7200) * 1000) : t);
       }
       times.sort((a, b) => a.getTime() - b.getTime());
+      let snapshot = '';
       for (const t of times) {
         const owner =
           [...followers].reverse().find((s) => s.from <= t)?.owner ??
@@ -132,6 +133,12 @@ export function seedCustomers(ctx: SeedContext) {
         const fType = rnd.int(1, 4);
         const content = rnd.pick(FOLLOW_TEXTS);
         const next = rnd.chance(0.6) ? fmtDate(addDays(t, rnd.int(1, 14))) : null;
+        snapshot = JSON.stringify({
+          ...p,
+          followContent: content,
+          nextFollowTime: next,
+          saleUserName: saleName.get(owner),
+        });
         follow.run(
           'customer',
           id,
@@ -143,12 +150,7 @@ export function seedCustomers(ctx: SeedContext) {
           next,
           abroad,
           fType === 1 && rnd.chance(0.1) ? 1 : 0,
-          JSON.stringify({
-            ...p,
-            followContent: content,
-            nextFollowTime: next,
-            saleUserName: saleName.get(owner),
-          }),
+          snapshot,
         );
         p.followContent = content;
         p.nextFollowTime = next;
@@ -156,7 +158,8 @@ export function seedCustomers(ctx: SeedContext) {
         nextFollow = next;
         lastFollow = dt(t);
       }
-      followJson = JSON.stringify(p);
+      // The profile after the last follow-up is that follow-up's snapshot.
+      followJson = snapshot;
       hasDept = p.hasDept as number;
       useOrder = Number(p.useOrderCnt);
     }

@@ -5,7 +5,7 @@ import { refreshCustomerFigures } from '../repositories/derived';
 import { monthFigures } from '../repositories/reports';
 
 import { seedClock } from './clock';
-import { createSeedContext, type SeedOptions } from './context';
+import { createSeedContext, type SeedContext, type SeedOptions } from './context';
 import { seedCooperation } from './cooperation';
 import { seedCustomers } from './customers';
 import { seedLeads } from './leads';
@@ -47,11 +47,43 @@ const TABLES = [
 ];
 
 export function seedDatabase(db: DB, opts: SeedOptions = {}) {
+  // A write-ahead log would take every page of the new data twice (log, then checkpoint): the seed, which
+  // replaces everything, writes the file directly and returns to the log after. SQLite keeps the log while
+  // another connection is open.
+  const journal = String(db.pragma('journal_mode', { simple: true }));
+  if (journal === 'wal') db.pragma('journal_mode = MEMORY');
+  try {
+    return fillDatabase(db, opts);
+  } finally {
+    if (journal === 'wal') db.pragma('journal_mode = WAL');
+  }
+}
+
+function fillDatabase(db: DB, opts: SeedOptions) {
   const ctx = createSeedContext(db, opts);
+  const cacheSize = db.pragma('cache_size', { simple: true }) as number;
+  const saved = ['synchronous', 'foreign_keys', 'temp_store', 'threads'].map(
+    (name) => [name, Number(db.pragma(name, { simple: true }))] as const,
+  );
+  db.pragma('cache_size = -262144');
+  // A failed seed is run again from the start: nothing is lost by not waiting for the disk.
+  db.pragma('synchronous = OFF');
+  // The seed writes only consistent rows; checking each reference again costs a lookup per row.
+  db.pragma('foreign_keys = OFF');
+  // The index builds sort in memory, on several threads.
+  db.pragma('temp_store = MEMORY');
+  db.pragma('threads = 4');
+  try {
+    return fillTables(db, ctx, opts);
+  } finally {
+    db.pragma(`cache_size = ${Number(cacheSize)}`);
+    for (const [name, value] of saved) db.pragma(`${name} = ${value}`);
+  }
+}
+
+function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
   const { now } = ctx;
   // The sections draw from one random sequence: their order is part of the data.
-  const cacheSize = db.pragma('cache_size', { simple: true }) as number;
-  db.pragma('cache_size = -262144');
   db.transaction(() => {
     // The name index is filled once at the end, in its own order, instead of row by row by its triggers.
     const gramTriggers = db
@@ -77,6 +109,8 @@ export function seedDatabase(db: DB, opts: SeedOptions = {}) {
     const addLead = seedLeads(ctx);
     seedClock(ctx, addLead);
     seedMessages(ctx);
+    // The kept figures are written while the indexes that hold them are not there yet.
+    refreshCustomerFigures(db, now);
     for (const i of indexes) db.exec(i.sql);
     for (const [kind, table] of [
       ['customer', 'customer'],
@@ -87,9 +121,6 @@ export function seedDatabase(db: DB, opts: SeedOptions = {}) {
         WHERE p.key < length(t.company_name) - 1 ORDER BY g, t.id`);
     for (const t of gramTriggers) db.exec(t.sql);
   })();
-  db.pragma(`cache_size = ${Number(cacheSize)}`);
-
-  refreshCustomerFigures(db, now);
 
   // KPI targets from the recent months, monthly reports, career highlights.
   db.transaction(() => {

@@ -1,0 +1,103 @@
+import type { DB } from '../db/connection';
+
+import { prepared } from './common';
+import { needsPay, needsShip, visibleOrderCount, visibleUnpaid } from './orderFigures';
+
+const OWN = '(main_sale_user_id = @me OR (cowork_sale_user_id = @me AND cowork_status IN (1, 2)))';
+
+export type DayFigures = { d: string; n: number; gmv: number };
+
+export const saleTargets = (db: DB, saleId: number) =>
+  prepared(db, 'SELECT kpi_target AS kpi, commission_rate AS rate FROM sale_user WHERE id = ?').get(
+    saleId,
+  ) as { kpi: number; rate: number };
+
+export const placedSince = (db: DB, saleId: number, from: string) =>
+  prepared(
+    db,
+    'SELECT COUNT(*) AS n, TOTAL(CASE WHEN order_status = 1 THEN pay_amount END) AS gmv FROM orders WHERE sale_user_id = ? AND receive_time >= ?',
+  ).get(saleId, from) as { n: number; gmv: number };
+
+export const paidGmvBetween = (db: DB, saleId: number, from: string, to: string) =>
+  (
+    prepared(
+      db,
+      'SELECT TOTAL(pay_amount) AS gmv FROM orders WHERE sale_user_id = ? AND order_status = 1 AND receive_time BETWEEN ? AND ?',
+    ).get(saleId, from, to) as { gmv: number }
+  ).gmv;
+
+export const deliveredSince = (db: DB, saleId: number, from: string) =>
+  (
+    prepared(
+      db,
+      'SELECT COUNT(*) AS n FROM orders WHERE sale_user_id = ? AND order_status = 1 AND depot_send_time >= ?',
+    ).get(saleId, from) as { n: number }
+  ).n;
+
+export const todoFigures = (db: DB, saleId: number, followCutoff: string) =>
+  prepared(
+    db,
+    `SELECT
+       SUM(clue_cycle_type NOT IN (1, 11) AND (last_follow_time IS NULL OR last_follow_time < @cutoff)) AS follow,
+       SUM(${needsPay('c')}) AS pay, ROUND(TOTAL(${visibleUnpaid('c')}), 2) AS amount,
+       SUM(${needsShip('c')}) AS ship
+     FROM customer c WHERE ${OWN}`,
+  ).get({ me: saleId, cutoff: followCutoff }) as {
+    follow: number | null;
+    pay: number | null;
+    amount: number;
+    ship: number | null;
+  };
+
+export function saleDays(
+  db: DB,
+  saleId: number,
+  column: 'receive_time' | 'depot_send_time',
+  from: string,
+) {
+  const extra = column === 'depot_send_time' ? 'AND order_status = 1' : '';
+  return prepared(
+    db,
+    `SELECT substr(${column}, 1, 10) AS d, COUNT(*) AS n, TOTAL(CASE WHEN order_status = 1 THEN pay_amount END) AS gmv
+     FROM orders WHERE sale_user_id = ? AND ${column} >= ? ${extra} GROUP BY d`,
+  ).all(saleId, from) as DayFigures[];
+}
+
+export const customerDays = (db: DB, customerId: number, from: string, to: string) =>
+  prepared(
+    db,
+    `SELECT substr(receive_time, 1, 10) AS d, COUNT(*) AS n, TOTAL(CASE WHEN order_status = 1 THEN pay_amount END) AS gmv
+     FROM orders WHERE customer_id = ? AND receive_time >= ? AND receive_time < ? GROUP BY d`,
+  ).all(customerId, from, to) as DayFigures[];
+
+const EXCEPTION_POOL = `FROM customer c JOIN orders o ON o.customer_id = c.id JOIN order_exception e ON e.order_sn = o.order_sn AND e.resolved = 0
+      WHERE c.id IN (SELECT id FROM customer WHERE main_sale_user_id = @me
+        UNION SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2))`;
+
+export function exceptionPool(db: DB, saleId: number, limit: number, offset: number) {
+  const total = (
+    prepared(db, `SELECT COUNT(DISTINCT c.id) AS n ${EXCEPTION_POOL}`).get({ me: saleId }) as {
+      n: number;
+    }
+  ).n;
+  const rows = prepared(
+    db,
+    `SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, COUNT(*) AS orderNumExc, ${visibleOrderCount('c')} AS orderNumTotal
+     ${EXCEPTION_POOL} GROUP BY c.id ORDER BY orderNumExc DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+  ).all({ me: saleId, limit, offset });
+  return { rows, total };
+}
+
+export const hasMonthReport = (db: DB, saleId: number, month: string) =>
+  prepared(db, 'SELECT 1 FROM sale_report_month WHERE sale_user_id = ? AND month = ?').get(
+    saleId,
+    month,
+  ) !== undefined;
+
+export const reportMonths = (db: DB, saleId: number) =>
+  (
+    prepared(
+      db,
+      'SELECT month FROM sale_report_month WHERE sale_user_id = ? ORDER BY month DESC',
+    ).all(saleId) as { month: string }[]
+  ).map((r) => r.month);
