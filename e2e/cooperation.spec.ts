@@ -62,11 +62,13 @@ test.describe('cooperation', () => {
     await page.getByRole('button', { name: '选择合作销售' }).click();
     const rows = page.getByTestId('select_sale.row');
     await expect(rows).toHaveCount(20);
-    // Scrolled to its end, the picker asks for the second page of colleagues.
+    // Scrolled to its end, the picker asks for the second page of colleagues. Each try moves the
+    // list, so a scroll that came before the list was measured is followed by another event.
     await expect
       .poll(async () => {
         await page.getByTestId('select_sale.list').evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
+          const end = el.scrollHeight - el.clientHeight;
+          el.scrollTop = el.scrollTop >= end - 1 ? Math.max(0, end - 60) : end;
         });
         return rows.count();
       })
