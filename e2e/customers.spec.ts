@@ -306,7 +306,16 @@ test.describe('search list in the window', () => {
     await expect(
       results.getByRole('button', { name: `${TEXT}号客户1`, exact: true }),
     ).toBeVisible();
-    const bar = await input.boundingBox();
+    // Measured once the screen has finished sliding in: two readings in a row agree.
+    let bar = await input.boundingBox();
+    await expect
+      .poll(async () => {
+        const now = await input.boundingBox();
+        const settled = JSON.stringify(now) === JSON.stringify(bar);
+        bar = now;
+        return settled;
+      })
+      .toBe(true);
 
     // The list is bounded by the window: it scrolls instead of growing with its rows.
     const list = page.getByTestId('customer_search.list');
