@@ -6,6 +6,12 @@ type Migration = { version: number; name: string; sql: string };
 // Positions 0..255 of a name; names are at most 100 characters.
 export const NAME_POSITIONS = `json_each('[${Array(256).fill(0).join(',')}]')`;
 const POSITIONS = NAME_POSITIONS;
+/**
+ * What a search of own customers matches, as one text: the company, the contact and the mobile, apart by a
+ * character no input carries. Written exactly so in queries, so that they read it from its index.
+ */
+export const customerText = (t = 'c.') =>
+  `(${t}company_name || char(31) || COALESCE(${t}user_name, '') || char(31) || ${t}user_mobile)`;
 const gramsOf = (name: string) =>
   `SELECT lower(substr(${name}, p.key + 1, 2)) FROM ${POSITIONS} p WHERE p.key < length(${name}) - 1`;
 
@@ -426,6 +432,16 @@ CREATE INDEX customer_owner ON customer(main_sale_user_id);
 CREATE INDEX customer_sea ON customer(sea_type, main_sale_user_id);
 CREATE INDEX sale_clue_owner ON sale_clue(sale_user_id);
 -- Without statistics for the new indexes the planner may take them for lists they do not serve.
+ANALYZE;
+`,
+  },
+  {
+    version: 7,
+    name: 'own customers searched in one text per row; owners of name matches read from a narrow index',
+    sql: `
+DROP INDEX customer_owner_names;
+CREATE INDEX customer_owner_search ON customer(main_sale_user_id, ${customerText('')});
+CREATE INDEX customer_id_owner ON customer(id, main_sale_user_id, cowork_sale_user_id, cowork_status, company_name);
 ANALYZE;
 `,
   },

@@ -5,7 +5,7 @@ import { Worker } from 'node:worker_threads';
 import { ApiError } from '../lib/http';
 import { prepared } from '../repositories/common';
 
-import type { DB } from './connection';
+import { MMAP_SIZE, type DB } from './connection';
 import { readJobs, type ReadJobs } from './readJobs';
 
 export type Params = Record<string, unknown> | unknown[];
@@ -69,7 +69,7 @@ export function readPool(file: string, size: number): Reader {
   let closing = false;
   const spawn = (slot: Slot) => {
     const worker = new Worker(path.join(__dirname, 'readWorker.cjs'), {
-      workerData: { file: path.resolve(file) },
+      workerData: { file: path.resolve(file), mmapSize: MMAP_SIZE },
     });
     slot.worker = worker;
     worker.on(

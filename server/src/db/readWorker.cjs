@@ -5,6 +5,8 @@ const Database = require('better-sqlite3');
 
 const db = new Database(workerData.file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
+// Pages are read from the file's mapping, shared by every worker, instead of copied into each one's small cache.
+db.pragma(`mmap_size = ${workerData.mmapSize}`);
 const statements = new Map();
 
 function run({ sql, params, mode }) {

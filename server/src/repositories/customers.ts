@@ -1,4 +1,5 @@
 import type { DB } from '../db/connection';
+import { customerText } from '../db/migrations';
 import { clueCycleType, followType, intentionDegreeType, nameOf } from '../lib/enums';
 import { forbidden, notFound, ok, page } from '../lib/http';
 
@@ -7,8 +8,8 @@ import {
   askerFigures,
   askerFiguresColumn,
   figuresFromColumn,
-  needsPay,
-  needsShip,
+  unpaidCustomers,
+  waitingCustomers,
 } from './orderFigures';
 
 export interface CustomerRow {
@@ -47,13 +48,13 @@ export interface CustomerRow {
   cowork_name: string | null;
   /** The asker's order figures, when the row comes from a list page. */
   asker_figures?: string | null;
+  /** The list's total, on the rows of a page that counts it. */
+  page_total?: number;
 }
 
 const COLUMNS = 'c.*, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name';
 const JOINS = `FROM customer c LEFT JOIN sale_user mu ON mu.id = c.main_sale_user_id LEFT JOIN sale_user cu ON cu.id = c.cowork_sale_user_id`;
 const SELECT = `SELECT ${COLUMNS} ${JOINS}`;
-// A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
-const PAGE_SELECT = `SELECT ${COLUMNS}, ${askerFiguresColumn('c')} AS asker_figures ${JOINS}`;
 
 export const SORT_COLUMNS: Record<string, string> = {
   sortedTotalOrderNum: 'total_order_cnt',
@@ -180,12 +181,48 @@ type ListArgs = [
 ];
 
 /** The count and the page of a list, as statements with their parameters. */
-function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: ListArgs): {
+type ListQuery = {
   countSql: string;
   pageSql: string;
   params: Record<string, string | number>;
   pageParams: Record<string, string | number>;
-} {
+  /** The page's rows carry the list's total (`page_total`): the count is run only past the end. */
+  totalInPage?: boolean;
+  /** The same page walked along the sort key's index, for a set too large to read row by row. */
+  walkPageSql?: string;
+};
+
+// A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
+const pageOf = (page: string, dir: string, withTotal = false) =>
+  `WITH page AS (${page}) SELECT ${COLUMNS}, ${askerFiguresColumn('c')} AS asker_figures${withTotal ? ', page.total AS page_total' : ''}
+   ${JOINS} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`;
+
+/**
+ * Another's customers a search finds, newest first: the exact mobile, or part of the company name found through
+ * its first two characters' index and checked in full. The name index is walked newest first, so a page stops
+ * early, and owners are read from a narrow index rather than the full rows.
+ */
+function foreignSearch(me: number, input: string, limit: number, offset: number): ListQuery {
+  const others =
+    'c.main_sale_user_id IS NOT NULL AND c.main_sale_user_id <> @me AND NOT (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2))';
+  const byName = `SELECT g.id FROM name_gram g JOIN customer c ON c.id = g.id WHERE g.kind = 'customer'
+    AND g.gram = lower(substr(@exact, 1, 2)) AND length(@exact) >= 2 AND ${others} AND c.company_name LIKE @like ESCAPE '\\'`;
+  const byMobile = `SELECT c.id FROM customer c WHERE c.user_mobile = @exact AND ${others}`;
+  const params = { me, exact: input, like: escapeLike(input) };
+  return {
+    countSql: `SELECT COUNT(*) AS n FROM (${byName} UNION ${byMobile})`,
+    pageSql: pageOf(
+      `SELECT id, id AS k FROM (SELECT id FROM (${byName} ORDER BY g.id DESC LIMIT @upto) UNION ${byMobile})
+       ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+      'DESC',
+    ),
+    params,
+    pageParams: { ...params, limit, offset, upto: limit + offset },
+  };
+}
+
+function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: ListArgs): ListQuery {
+  if (scope.kind === 'foreign' && f.input) return foreignSearch(scope.me, f.input, limit, offset);
   const where: string[] = [];
   const p: Record<string, string | number> = {};
   if (scope.kind === 'own') {
@@ -207,9 +244,13 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     where.push('c.clue_cycle_type = @cycle');
     p.cycle = f.clueCycleType;
   }
-  // Counted over the orders the asker may see, as the to-do figures of each row are.
-  if (f.isNeedPay !== undefined) where.push(f.isNeedPay ? needsPay() : `NOT ${needsPay()}`);
-  if (f.isNeedShip !== undefined) where.push(f.isNeedShip ? needsShip() : `NOT ${needsShip()}`);
+  // Counted over the orders the asker may see, as the to-do figures of each row are. The customers with such
+  // orders are few (open orders of one salesperson): a list of them is read from that set, and a list
+  // without them is counted as its whole less those in the set.
+  const within: string[] = [];
+  const without: string[] = [];
+  if (f.isNeedPay !== undefined) (f.isNeedPay ? within : without).push(unpaidCustomers());
+  if (f.isNeedShip !== undefined) (f.isNeedShip ? within : without).push(waitingCustomers());
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -231,56 +272,108 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     p.userId = f.userId;
   }
   if (f.input) {
-    if (scope.kind === 'foreign') {
-      where.push(
-        // Part of a name is found through its first two characters' index, then checked in full.
-        `(c.user_mobile = @exact OR (length(@exact) >= 2 AND c.id IN (SELECT id FROM name_gram WHERE kind = 'customer' AND gram = lower(substr(@exact, 1, 2)))
-          AND c.company_name LIKE @like ESCAPE '\\'))`,
-      );
-    } else {
-      where.push(
-        "(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')",
-      );
-    }
+    where.push(
+      // A separator in the input could match across the fields of the one text.
+      f.input.includes('\u001f')
+        ? "(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')"
+        : `${customerText()} LIKE @like ESCAPE '\\'`,
+    );
     p.like = escapeLike(f.input);
-    p.exact = f.input;
   }
-  const whereSql = where.join(' AND ');
-  const filterSql = where
-    .slice(1)
-    .map((w) => ` AND ${w}`)
-    .join('');
+  const conditions = [
+    ...where,
+    ...within.map((set) => `c.id IN ${set}`),
+    ...without.map((set) => `NOT c.id IN ${set}`),
+  ];
+  const whereSql = conditions.join(' AND ');
   const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
   const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
-  // The page is chosen on index rows first and only its own rows are read in full. Own customers come from two
-  // index walks (as main salesperson, as co-manager) merged, so that the sort key's index gives the order.
-  const page =
+  const tail = (conds: string[]) =>
+    conds
+      .slice(1)
+      .map((w) => ` AND ${w}`)
+      .join('');
+  const coworked =
+    'c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me';
+  const pageEnd = `ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`;
+  // A page walked along the sort key's index: only its own rows are read in full. Own customers come from two
+  // walks (as main salesperson, as co-manager) merged.
+  const walk = (conds: string[]) =>
     scope.kind === 'own'
-      ? `SELECT id, k FROM (SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${filterSql} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
-         UNION ALL
-         SELECT c.id, c.${column} FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me${filterSql}
-         ORDER BY 2 ${dir}, 1 DESC LIMIT @limit OFFSET @offset`
-      : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @limit OFFSET @offset`;
+      ? `SELECT id, k FROM (SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)}
+           ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
+         UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${coworked}${tail(conds)} ${pageEnd}`
+      : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${conds.join(' AND ')} ${pageEnd}`;
+  // A search reads every candidate's text whatever the page: the page and its total come from that one pass.
+  const totalInPage = !!f.input && within.length === 0;
+  let page: string;
+  let walkPage: string | undefined;
+  if (totalInPage)
+    page = `SELECT id, k, COUNT(*) OVER () AS total FROM (${
+      scope.kind === 'own'
+        ? `SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conditions)}
+           UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${coworked}${tail(conditions)}`
+        : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql}`
+    }) ${pageEnd}`;
+  else if (within.length > 0) {
+    // Read from the set, or along the sort key's index with the set only checked ("+" keeps the planner off it),
+    // whichever reads less; chosen once the total is known.
+    page = `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ${pageEnd}`;
+    walkPage = walk([
+      ...where,
+      ...within.map((set) => `+c.id IN ${set}`),
+      ...without.map((set) => `NOT c.id IN ${set}`),
+    ]);
+  } else page = walk(conditions);
+
+  const countOf = (conds: string[]) =>
+    (conds.length === 1 ? keptCount(scope) : undefined) ??
+    (scope.kind === 'own'
+      ? // As main salesperson and as co-manager counted apart, each on its own index.
+        `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)})
+           + (SELECT COUNT(*) FROM customer c WHERE ${coworked}${tail(conds)}) AS n`
+      : `SELECT COUNT(*) AS n FROM customer c WHERE ${conds.join(' AND ')}`);
+  const inAnySet = `(${without.map((set) => `c.id IN ${set}`).join(' OR ')})`;
+  const scopeCount = keptCount(scope);
+  let countSql: string;
+  if (within.length > 0)
+    countSql = `SELECT (SELECT COUNT(*) FROM customer c WHERE ${whereSql}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
+  else if (without.length > 0)
+    countSql = `SELECT (${countOf(where)}) - (SELECT COUNT(*) FROM customer c WHERE ${[...where, inAnySet].join(' AND ')}) AS n`;
+  else countSql = countOf(where);
   return {
-    countSql:
-      (where.length === 1 ? keptCount(scope) : undefined) ??
-      (scope.kind === 'own'
-        ? // As main salesperson and as co-manager counted apart, each on its own index.
-          `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${filterSql})
-             + (SELECT COUNT(*) FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)
-                AND c.main_sale_user_id IS NOT @me${filterSql}) AS n`
-        : `SELECT COUNT(*) AS n FROM customer c WHERE ${whereSql}`),
-    pageSql: `WITH page AS (${page}) ${PAGE_SELECT} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`,
+    countSql,
+    pageSql: pageOf(page, dir, totalInPage),
+    walkPageSql: walkPage === undefined ? undefined : pageOf(walkPage, dir),
+    totalInPage,
     params: p,
     pageParams: { ...p, limit, offset, upto: limit + offset },
   };
 }
 
+/** A walk along an index reads an entry about ten times faster than a set's member is read from its row. */
+const WALK_COST_RATIO = 10;
+
 export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[]; total: number } {
   const q = listQuery(...args);
-  const { n: total } = prepared(db, q.countSql).get(q.params) as { n: number };
-  if (total <= args[4]) return { rows: [], total };
-  return { rows: prepared(db, q.pageSql).all(q.pageParams) as CustomerRow[], total };
+  if (q.totalInPage) {
+    const rows = prepared(db, q.pageSql).all(q.pageParams) as CustomerRow[];
+    if (rows.length > 0) return { rows, total: rows[0].page_total ?? rows.length };
+  }
+  const { n: total, scopeN } = prepared(db, q.countSql).get(q.params) as {
+    n: number;
+    scopeN?: number;
+  };
+  const [, , , limit, offset] = args;
+  if (total <= offset) return { rows: [], total };
+  // The walk reads about (offset + limit) × scopeN / total index entries; the set, `total` rows.
+  const sql =
+    q.walkPageSql !== undefined &&
+    scopeN !== undefined &&
+    (offset + limit) * scopeN <= WALK_COST_RATIO * total * total
+      ? q.walkPageSql
+      : q.pageSql;
+  return { rows: prepared(db, sql).all(q.pageParams) as CustomerRow[], total };
 }
 
 export function getCustomer(db: DB, id: number): CustomerRow | undefined {

@@ -40,11 +40,15 @@ const withVisible = (condition: string) =>
     UNION SELECT cw.id FROM customer cw JOIN orders o ON o.customer_id = cw.id
     WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${condition} AND o.receive_time >= ${COWORK_SINCE})`;
 
+/** The customers with an unpaid order that `@me` may see. */
+export const unpaidCustomers = () => withVisible(UNPAID);
+/** The customers with an order waiting for the seller or for pickup that `@me` may see. */
+export const waitingCustomers = () =>
+  withVisible('o.shipping_status IN (100, 300) AND o.order_status = 1');
 /** Customer `c` has an unpaid order that `@me` may see. */
-export const needsPay = (c = 'c') => `${c}.id IN ${withVisible(UNPAID)}`;
+export const needsPay = (c = 'c') => `${c}.id IN ${unpaidCustomers()}`;
 /** Customer `c` has an order waiting for the seller or for pickup that `@me` may see. */
-export const needsShip = (c = 'c') =>
-  `${c}.id IN ${withVisible('o.shipping_status IN (100, 300) AND o.order_status = 1')}`;
+export const needsShip = (c = 'c') => `${c}.id IN ${waitingCustomers()}`;
 /** The number of customer `c`'s orders that `@me` may see. */
 export const visibleOrderCount = (c = 'c') =>
   `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;

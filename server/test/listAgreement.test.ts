@@ -1,0 +1,184 @@
+import { SORT_COLUMNS } from '../src/repositories/customers';
+import { visibleOrder } from '../src/repositories/orderFigures';
+
+import { API, startServer, ZHANG, LINA, type TestServer } from './helpers';
+
+// The lists read their pages and totals in several ways (kept counts, sets of customers with open orders,
+// index walks, one pass for a search). Whatever way a page takes, it must be the page of the plain reading:
+// every customer of the scope, filtered row by row, in the list's order.
+let s: TestServer;
+const tokens: Record<number, string> = {};
+let seen: string[] = [];
+beforeAll(async () => {
+  s = await startServer(
+    { readWorkers: 0, traceSql: (sql) => seen.push(sql) },
+    { customers: 3000, orders: 12000 },
+  );
+  tokens[ZHANG] = await s.login('zhangwei');
+  tokens[LINA] = await s.login('lina');
+}, 60_000);
+afterAll(() => s.close());
+
+const OPEN_ORDER = {
+  pay: 'o.pay_status = 1 AND o.order_status = 1',
+  ship: 'o.shipping_status IN (100, 300) AND o.order_status = 1',
+};
+const has = (kind: keyof typeof OPEN_ORDER) =>
+  `EXISTS (SELECT 1 FROM orders o WHERE o.customer_id = c.id AND ${OPEN_ORDER[kind]} AND ${visibleOrder()})`;
+
+type Case = {
+  name: string;
+  query: string;
+  /** The filter as a plain row condition. */
+  where: string;
+};
+const FILTERS: Case[] = [
+  { name: 'in arrears', query: '&isNeedPay=1', where: has('pay') },
+  { name: 'not in arrears', query: '&isNeedPay=0', where: `NOT ${has('pay')}` },
+  { name: 'waiting to ship', query: '&isNeedShip=1', where: has('ship') },
+  { name: 'nothing to ship', query: '&isNeedShip=0', where: `NOT ${has('ship')}` },
+  {
+    name: 'in arrears, nothing to ship, cycle 9',
+    query: '&isNeedPay=1&isNeedShip=0&clueCycleType=9',
+    where: `${has('pay')} AND NOT ${has('ship')} AND c.clue_cycle_type = 9`,
+  },
+  {
+    name: 'nothing to ship, not in arrears, with a department',
+    query: '&isNeedShip=0&isNeedPay=0&hasDept=1',
+    where: `NOT ${has('ship')} AND NOT ${has('pay')} AND c.has_dept = 1`,
+  },
+];
+const SORTS: [string, string, 'ASC' | 'DESC'][] = [
+  ['', 'id', 'DESC'],
+  ['&sortedTodayOrderNum=DESC', SORT_COLUMNS.sortedTodayOrderNum, 'DESC'],
+  ['&sortedTotalOrderNum=ASC', SORT_COLUMNS.sortedTotalOrderNum, 'ASC'],
+];
+const SCOPES = [
+  {
+    name: 'own',
+    path: '/app/userInfo/queryPage?',
+    where:
+      '(c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))',
+  },
+  {
+    name: 'company sea',
+    path: '/app/userInfo/sea/queryPage?belongInternationalWaters=1&',
+    where: 'c.sea_type = 1 AND c.main_sale_user_id IS NULL',
+  },
+];
+
+function plainIds(scope: string, filter: string, column: string, dir: string, me: number) {
+  return (
+    s.db
+      .prepare(
+        `SELECT c.id FROM customer c WHERE ${scope} AND ${filter} ORDER BY c.${column} ${dir}, c.id DESC`,
+      )
+      .all({ me }) as { id: number }[]
+  ).map((r) => r.id);
+}
+
+async function pageOf(path: string, me: number, pageIndex: number) {
+  const res = await s.get(`${API}${path}pageSize=20&pageIndex=${pageIndex}`, tokens[me]);
+  expect(res.body.code).toBe(0);
+  return res.body.data as { rows: { id: number }[]; total: number };
+}
+
+/** Pages at the start, in the middle, at the end and past it. */
+const pagesFor = (total: number) => {
+  const last = Math.max(1, Math.ceil(total / 20));
+  return [...new Set([1, 2, 3, Math.ceil(last / 2), last, last + 1])];
+};
+
+describe.each(SCOPES)('$name lists agree with the plain reading', (scope) => {
+  it.each(FILTERS)('$name', async (f) => {
+    for (const me of [ZHANG, LINA])
+      for (const [sortQuery, column, dir] of SORTS) {
+        const expected = plainIds(scope.where, f.where, column, dir, me);
+        for (const n of pagesFor(expected.length)) {
+          const got = await pageOf(`${scope.path}${f.query.slice(1)}${sortQuery}&`, me, n);
+          const label = `${scope.name} ${f.name} ${sortQuery || 'newest'} me=${me} page ${n}`;
+          expect({ label, total: got.total, ids: got.rows.map((r) => r.id) }).toEqual({
+            label,
+            total: expected.length,
+            ids: expected.slice((n - 1) * 20, n * 20),
+          });
+        }
+      }
+  });
+});
+
+it('reads sets both from their members and along the sort index, as the sizes call for', async () => {
+  // A guard on the cases above: they pass through both ways of reading a page of a set.
+  seen = [];
+  for (const f of FILTERS.filter((c) => c.query.includes('=1')))
+    for (const n of [1, 2, 5])
+      await pageOf(
+        `/app/userInfo/queryPage?${f.query.slice(1)}&sortedTodayOrderNum=DESC&`,
+        ZHANG,
+        n,
+      );
+  const pages = seen.filter((q) => q.startsWith('WITH page AS'));
+  expect(pages.some((q) => q.includes('+c.id IN'))).toBe(true);
+  expect(pages.some((q) => !q.includes('+c.id IN') && /(?<!\+|NOT )c\.id IN \(/.test(q))).toBe(
+    true,
+  );
+});
+
+describe('searches agree with the plain reading', () => {
+  const lower = (t: string | null) => (t ?? '').toLowerCase();
+  it.each([
+    ['part of a company name', '深圳'],
+    ['a name that few have', ''],
+    ['part of a mobile', ''],
+    ['nothing', '无此公司'],
+    ['a separator character', 'a\u001fb'],
+  ])('%s', async (_name, given) => {
+    const all = s.db
+      .prepare(
+        'SELECT id, company_name, user_name, user_mobile, main_sale_user_id AS main, cowork_sale_user_id AS cw, cowork_status AS cws FROM customer ORDER BY id DESC',
+      )
+      .all() as {
+      id: number;
+      company_name: string;
+      user_name: string | null;
+      user_mobile: string;
+      main: number | null;
+      cw: number | null;
+      cws: number;
+    }[];
+    // Inputs taken from the data, so that each finds something: a rare company name, an old customer's mobile.
+    const mine = all.filter((c) => c.main === ZHANG);
+    const input =
+      given ||
+      (_name.includes('mobile')
+        ? mine[mine.length - 1].user_mobile.slice(3, 9)
+        : mine.find((c) => c.company_name.length > 6)!.company_name.slice(2, 6));
+    const q = input.toLowerCase();
+    const isOwn = (c: (typeof all)[number]) =>
+      c.main === ZHANG || (c.cw === ZHANG && (c.cws === 1 || c.cws === 2));
+    const own = all.filter(
+      (c) =>
+        isOwn(c) && [c.company_name, c.user_name, c.user_mobile].some((t) => lower(t).includes(q)),
+    );
+    const others = all.filter(
+      (c) =>
+        c.main !== null &&
+        !isOwn(c) &&
+        (c.user_mobile === input || (input.length >= 2 && lower(c.company_name).includes(q))),
+    );
+    const expected = [...own, ...others].map((c) => c.id);
+    if (given === '深圳') expect(own.length).toBeGreaterThan(20);
+    for (const n of pagesFor(expected.length)) {
+      const got = await pageOf(
+        `/app/userInfo/queryPage?input=${encodeURIComponent(input)}&`,
+        ZHANG,
+        n,
+      );
+      expect({ n, total: got.total, ids: got.rows.map((r) => r.id) }).toEqual({
+        n,
+        total: expected.length,
+        ids: expected.slice((n - 1) * 20, n * 20),
+      });
+    }
+  });
+});
