@@ -124,61 +124,125 @@ it('reads sets both from their members and along the sort index, as the sizes ca
   );
 });
 
-describe('searches agree with the plain reading', () => {
-  const lower = (t: string | null) => (t ?? '').toLowerCase();
-  it.each([
-    ['part of a company name', '深圳'],
-    ['a name that few have', ''],
-    ['part of a mobile', ''],
-    ['nothing', '无此公司'],
-    ['a separator character', 'a\u001fb'],
-  ])('%s', async (_name, given) => {
-    const all = s.db
-      .prepare(
-        'SELECT id, company_name, user_name, user_mobile, main_sale_user_id AS main, cowork_sale_user_id AS cw, cowork_status AS cws FROM customer ORDER BY id DESC',
-      )
-      .all() as {
-      id: number;
-      company_name: string;
-      user_name: string | null;
-      user_mobile: string;
-      main: number | null;
-      cw: number | null;
-      cws: number;
-    }[];
-    // Inputs taken from the data, so that each finds something: a rare company name, an old customer's mobile.
-    const mine = all.filter((c) => c.main === ZHANG);
-    const input =
-      given ||
-      (_name.includes('mobile')
-        ? mine[mine.length - 1].user_mobile.slice(3, 9)
-        : mine.find((c) => c.company_name.length > 6)!.company_name.slice(2, 6));
-    const q = input.toLowerCase();
-    const isOwn = (c: (typeof all)[number]) =>
-      c.main === ZHANG || (c.cw === ZHANG && (c.cws === 1 || c.cws === 2));
-    const own = all.filter(
-      (c) =>
-        isOwn(c) && [c.company_name, c.user_name, c.user_mobile].some((t) => lower(t).includes(q)),
-    );
-    const others = all.filter(
-      (c) =>
-        c.main !== null &&
-        !isOwn(c) &&
-        (c.user_mobile === input || (input.length >= 2 && lower(c.company_name).includes(q))),
-    );
-    const expected = [...own, ...others].map((c) => c.id);
-    if (given === '深圳') expect(own.length).toBeGreaterThan(20);
-    for (const n of pagesFor(expected.length)) {
-      const got = await pageOf(
-        `/app/userInfo/queryPage?input=${encodeURIComponent(input)}&`,
-        ZHANG,
-        n,
-      );
-      expect({ n, total: got.total, ids: got.rows.map((r) => r.id) }).toEqual({
-        n,
-        total: expected.length,
-        ids: expected.slice((n - 1) * 20, n * 20),
-      });
-    }
+type Row = {
+  id: number;
+  company_name: string;
+  user_name: string | null;
+  user_mobile: string;
+  main: number | null;
+  cw: number | null;
+  cws: number;
+  sea: number;
+};
+const allRows = () =>
+  s.db
+    .prepare(
+      'SELECT id, company_name, user_name, user_mobile, main_sale_user_id AS main, cowork_sale_user_id AS cw, cowork_status AS cws, sea_type AS sea FROM customer ORDER BY id DESC',
+    )
+    .all() as Row[];
+const isOwn = (c: Row) => c.main === ZHANG || (c.cw === ZHANG && (c.cws === 1 || c.cws === 2));
+const contains = (t: string | null, input: string) =>
+  (t ?? '').toLowerCase().includes(input.toLowerCase());
+
+/** What a search by zhangwei should list: own matches of any field, then another's by exact mobile or company name. */
+function searchReading(scope: 'own' | 'sea', input: string) {
+  const all = allRows();
+  const anyField = (c: Row) =>
+    [c.company_name, c.user_name, c.user_mobile].some((t) => contains(t, input));
+  if (scope === 'sea') return all.filter((c) => c.main === null && c.sea === 1 && anyField(c));
+  const others = all.filter(
+    (c) =>
+      c.main !== null &&
+      !isOwn(c) &&
+      (c.user_mobile === input ||
+        (Array.from(input).length >= 2 && contains(c.company_name, input))),
+  );
+  return [...all.filter((c) => isOwn(c) && anyField(c)), ...others];
+}
+
+async function expectSearch(scope: 'own' | 'sea', input: string) {
+  const expected = searchReading(scope, input).map((c) => c.id);
+  const path =
+    scope === 'own'
+      ? '/app/userInfo/queryPage?'
+      : '/app/userInfo/sea/queryPage?belongInternationalWaters=1&';
+  for (const n of pagesFor(expected.length)) {
+    const got = await pageOf(`${path}input=${encodeURIComponent(input)}&`, ZHANG, n);
+    expect({ input, n, total: got.total, ids: got.rows.map((r) => r.id) }).toEqual({
+      input,
+      n,
+      total: expected.length,
+      ids: expected.slice((n - 1) * 20, n * 20),
+    });
+  }
+  return expected.length;
+}
+
+// Inputs taken from the data, so that each finds something: a rare company name, an old customer's mobile.
+const INPUTS: [string, (scope: Row[]) => string][] = [
+  ['two characters of many names', () => '深圳'],
+  [
+    'four characters of a few names',
+    (rows) => rows.find((c) => c.company_name.length > 6)!.company_name.slice(2, 6),
+  ],
+  [
+    'a contact name',
+    (rows) => rows.find((c) => (c.user_name ?? '').length >= 3)!.user_name!.slice(1),
+  ],
+  ['part of a mobile', (rows) => rows[rows.length - 1].user_mobile.slice(3, 9)],
+  ['a single character', () => '深'],
+  ['wildcards, taken as they are', () => '深_'],
+  ['nothing', () => '无此公司'],
+  ['a separator character', () => 'a\u001fb'],
+];
+
+describe.each(['own', 'sea'] as const)('%s searches agree with the plain reading', (scope) => {
+  it.each(INPUTS)('%s', async (_name, pick) => {
+    const rows = allRows().filter((c) => (scope === 'own' ? c.main === ZHANG : c.main === null));
+    const found = await expectSearch(scope, pick(rows));
+    if (_name.includes('many')) expect(found).toBeGreaterThan(20);
   });
+});
+
+// Last: these change the data the other tests read.
+it('searches follow renames, owner changes and deletions at once', async () => {
+  const rows = allRows();
+  const mine = rows.filter((c) => c.main === ZHANG && c.company_name.length > 6).slice(0, 4);
+  const sea = rows.filter((c) => c.main === null && c.sea === 1).slice(0, 2);
+  const others = rows.filter((c) => c.main !== null && !isOwn(c)).slice(0, 2);
+  const set = s.db.prepare(
+    'UPDATE customer SET company_name = ?, main_sale_user_id = ? WHERE id = ?',
+  );
+  set.run('ABC跨境电商', ZHANG, mine[0].id);
+  s.db // released to the company sea
+    .prepare(
+      'UPDATE customer SET company_name = ?, main_sale_user_id = NULL, sea_type = 1 WHERE id = ?',
+    )
+    .run('深圳ABC物流', mine[1].id);
+  s.db.prepare('UPDATE customer SET main_sale_user_id = ? WHERE id = ?').run(ZHANG, sea[0].id); // claimed
+  s.db // released, as it is
+    .prepare('UPDATE customer SET main_sale_user_id = NULL, sea_type = 1 WHERE id = ?')
+    .run(mine[3].id);
+  set.run('abc深圳', others[0].main, others[0].id);
+  s.db.prepare("UPDATE customer SET user_name = 'Abc' WHERE id = ?").run(sea[1].id);
+  // No screen deletes a customer; the index must still let go of one (its orders stay behind).
+  s.db.pragma('foreign_keys = OFF');
+  s.db.prepare('DELETE FROM customer WHERE id = ?').run(mine[2].id);
+  s.db.pragma('foreign_keys = ON');
+  for (const input of [
+    'abc',
+    'ABC',
+    '深圳',
+    'abc深圳',
+    sea[0].company_name.slice(0, 2),
+    mine[3].company_name.slice(-4),
+    mine[3].user_mobile,
+  ])
+    for (const scope of ['own', 'sea'] as const) await expectSearch(scope, input);
+  expect(searchReading('own', 'abc').map((c) => c.id)).toEqual(
+    expect.arrayContaining([mine[0].id, others[0].id]),
+  );
+  expect(searchReading('sea', 'abc').map((c) => c.id)).toEqual(
+    expect.arrayContaining([mine[1].id, sea[1].id]),
+  );
 });

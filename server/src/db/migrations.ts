@@ -15,6 +15,45 @@ export const customerText = (t = 'c.') =>
 const gramsOf = (name: string) =>
   `SELECT lower(substr(${name}, p.key + 1, 2)) FROM ${POSITIONS} p WHERE p.key < length(${name}) - 1`;
 
+/** Which field of a customer a piece comes from. */
+export const TEXT_FIELD = { company: 1, contact: 2, mobile: 3 } as const;
+
+/**
+ * The two-character pieces of a customer's company, contact and mobile, under its owner. Pieces of a mobile
+ * made of digits only are left out (nearly every mobile has each of them): an input with such a piece is
+ * searched without this index.
+ */
+export function textGrams(t: string, from = '') {
+  const piece = (col: string) => `lower(substr(${t}.${col}, p.key + 1, 2))`;
+  return (
+    [
+      ['company_name', TEXT_FIELD.company],
+      ['user_name', TEXT_FIELD.contact],
+      ['user_mobile', TEXT_FIELD.mobile],
+    ] as const
+  )
+    .map(
+      ([col, field]) =>
+        `SELECT ${piece(col)} AS gram, COALESCE(${t}.main_sale_user_id, 0) AS owner, ${t}.id AS id, ${field} AS field
+         FROM ${from} ${POSITIONS} p WHERE p.key < length(${t}.${col}) - 1${field === TEXT_FIELD.mobile ? ` AND ${piece(col)} GLOB '*[^0-9]*'` : ''}`,
+    )
+    .join(' UNION ALL ');
+}
+
+export const TEXT_GRAM_TRIGGERS = `
+CREATE TRIGGER customer_text_gram_insert AFTER INSERT ON customer BEGIN
+  INSERT OR IGNORE INTO customer_text_gram (gram, owner, id, field) ${textGrams('NEW')};
+END;
+CREATE TRIGGER customer_text_gram_update AFTER UPDATE OF company_name, user_name, user_mobile, main_sale_user_id ON customer BEGIN
+  DELETE FROM customer_text_gram WHERE owner = COALESCE(OLD.main_sale_user_id, 0) AND id = OLD.id
+    AND gram IN (SELECT gram FROM (${textGrams('OLD')}));
+  INSERT OR IGNORE INTO customer_text_gram (gram, owner, id, field) ${textGrams('NEW')};
+END;
+CREATE TRIGGER customer_text_gram_delete AFTER DELETE ON customer BEGIN
+  DELETE FROM customer_text_gram WHERE owner = COALESCE(OLD.main_sale_user_id, 0) AND id = OLD.id
+    AND gram IN (SELECT gram FROM (${textGrams('OLD')}));
+END;`;
+
 /** Kept by triggers, so that no write path can leave the index behind. */
 function gramTriggers(kind: string, table: string) {
   const add = `INSERT OR IGNORE INTO name_gram (kind, gram, id) SELECT '${kind}', lower(substr(NEW.company_name, p.key + 1, 2)), NEW.id FROM ${POSITIONS} p WHERE p.key < length(NEW.company_name) - 1;`;
@@ -437,11 +476,26 @@ ANALYZE;
   },
   {
     version: 7,
-    name: 'own customers searched in one text per row; owners of name matches read from a narrow index',
+    name: 'customers searched through two-character pieces kept under their owner; own customers in one text per row',
     sql: `
 DROP INDEX customer_owner_names;
 CREATE INDEX customer_owner_search ON customer(main_sale_user_id, ${customerText('')});
+-- Owners and names of customers found by id, without reading their full rows.
 CREATE INDEX customer_id_owner ON customer(id, main_sale_user_id, cowork_sale_user_id, cowork_status, company_name);
+CREATE TABLE customer_text_gram (
+  gram TEXT NOT NULL,
+  -- The main salesperson; 0 for a customer in a sea.
+  owner INTEGER NOT NULL,
+  id INTEGER NOT NULL,
+  field INTEGER NOT NULL,
+  PRIMARY KEY (gram, owner, id, field)
+) WITHOUT ROWID;
+INSERT OR IGNORE INTO customer_text_gram (gram, owner, id, field) ${textGrams('t', 'customer t,')};
+DROP TRIGGER customer_gram_insert;
+DROP TRIGGER customer_gram_update;
+DROP TRIGGER customer_gram_delete;
+DELETE FROM name_gram WHERE kind = 'customer';
+${TEXT_GRAM_TRIGGERS}
 ANALYZE;
 `,
   },

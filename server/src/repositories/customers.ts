@@ -1,5 +1,5 @@
 import type { DB } from '../db/connection';
-import { customerText } from '../db/migrations';
+import { customerText, TEXT_FIELD } from '../db/migrations';
 import { clueCycleType, followType, intentionDegreeType, nameOf } from '../lib/enums';
 import { forbidden, notFound, ok, page } from '../lib/http';
 
@@ -197,27 +197,96 @@ const pageOf = (page: string, dir: string, withTotal = false) =>
   `WITH page AS (${page}) SELECT ${COLUMNS}, ${askerFiguresColumn('c')} AS asker_figures${withTotal ? ', page.total AS page_total' : ''}
    ${JOINS} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`;
 
+const LIKE_FIELDS =
+  "(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')";
+const COWORKED =
+  'c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me';
+
+/** The two-character pieces of an input, as the index keeps them (SQLite's `lower` folds ASCII only). */
+export function gramsOf(input: string): string[] {
+  const chars = Array.from(input.replace(/[A-Z]/g, (ch) => ch.toLowerCase()));
+  return [...new Set(chars.slice(1).map((ch, i) => chars[i] + ch))];
+}
+
+/** Customers of `owner` (0: a sea) with every piece of the input, which `check` then confirms in full. */
+function gramMatches(grams: string[], owner: string, params: Record<string, string | number>) {
+  grams.forEach((g, i) => (params[`g${i}`] = g));
+  return grams
+    .map((_, i) => `SELECT id FROM customer_text_gram WHERE gram = @g${i} AND owner = ${owner}`)
+    .join(' INTERSECT ');
+}
+
 /**
- * Another's customers a search finds, newest first: the exact mobile, or part of the company name found through
- * its first two characters' index and checked in full. The name index is walked newest first, so a page stops
- * early, and owners are read from a narrow index rather than the full rows.
+ * Own or sea customers a search finds, through the pieces index: a two-character input is its own piece, so
+ * its matches are read from the index alone; a longer one is confirmed on the few rows with all its pieces.
+ * Co-managed customers (kept under their main salesperson) are few and checked row by row.
+ */
+function gramSearch(
+  scope: Extract<CustomerScope, { kind: 'own' | 'sea' }>,
+  input: string,
+  grams: string[],
+  column: string,
+  dir: string,
+  limit: number,
+  offset: number,
+): ListQuery {
+  const p: Record<string, string | number> = { me: scope.me ?? 0, like: escapeLike(input) };
+  const own = scope.kind === 'own';
+  if (!own) p.sea = scope.seaType;
+  const candidates = gramMatches(grams, own ? '@me' : '0', p);
+  const exact = grams.length === 1 && Array.from(input).length === 2;
+  const main = own
+    ? exact
+      ? `SELECT DISTINCT id FROM customer_text_gram WHERE gram = @g0 AND owner = @me`
+      : `SELECT c.id FROM customer c WHERE c.id IN (${candidates}) AND c.main_sale_user_id = @me AND ${LIKE_FIELDS}`
+    : `SELECT c.id FROM customer c WHERE c.id IN (${candidates}) AND c.sea_type = @sea AND c.main_sale_user_id IS NULL${exact ? '' : ` AND ${LIKE_FIELDS}`}`;
+  const rows =
+    column === 'id'
+      ? `SELECT id, id AS k FROM (${main})`
+      : `SELECT c.id, c.${column} AS k FROM customer c WHERE c.id IN (${main})`;
+  const all = own
+    ? `${rows} UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${COWORKED} AND ${LIKE_FIELDS}`
+    : rows;
+  return {
+    countSql: `SELECT COUNT(*) AS n FROM (${all})`,
+    pageSql: pageOf(
+      `SELECT id, k, COUNT(*) OVER () AS total FROM (${all}) ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`,
+      dir,
+      true,
+    ),
+    totalInPage: true,
+    params: p,
+    pageParams: { ...p, limit, offset, upto: limit + offset },
+  };
+}
+
+/**
+ * Another's customers a search finds, newest first: the exact mobile, or part of the company name, through the
+ * pieces index (under every owner but the asker and the seas), confirmed on the narrow owner index.
  */
 function foreignSearch(me: number, input: string, limit: number, offset: number): ListQuery {
-  const others =
-    'c.main_sale_user_id IS NOT NULL AND c.main_sale_user_id <> @me AND NOT (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2))';
-  const byName = `SELECT g.id FROM name_gram g JOIN customer c ON c.id = g.id WHERE g.kind = 'customer'
-    AND g.gram = lower(substr(@exact, 1, 2)) AND length(@exact) >= 2 AND ${others} AND c.company_name LIKE @like ESCAPE '\\'`;
-  const byMobile = `SELECT c.id FROM customer c WHERE c.user_mobile = @exact AND ${others}`;
-  const params = { me, exact: input, like: escapeLike(input) };
+  const params: Record<string, string | number> = { me, exact: input, like: escapeLike(input) };
+  const grams = gramsOf(input);
+  params.g0 = grams[0] ?? '';
+  const coworkedIds = `SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2)`;
+  const pieces = `FROM customer_text_gram g WHERE g.gram = @g0 AND g.field = ${TEXT_FIELD.company} AND g.owner > 0 AND g.owner <> @me
+    AND g.id NOT IN (${coworkedIds})`;
+  const byName =
+    grams.length === 0
+      ? 'SELECT NULL AS id WHERE 0'
+      : Array.from(input).length === 2
+        ? `SELECT g.id ${pieces}`
+        : `SELECT g.id ${pieces} AND EXISTS (SELECT 1 FROM customer c WHERE c.id = g.id AND c.company_name LIKE @like ESCAPE '\\')`;
+  const byMobile = `SELECT c.id FROM customer c WHERE c.user_mobile = @exact AND c.main_sale_user_id IS NOT NULL
+    AND c.main_sale_user_id <> @me AND c.id NOT IN (${coworkedIds})`;
   return {
     countSql: `SELECT COUNT(*) AS n FROM (${byName} UNION ${byMobile})`,
     pageSql: pageOf(
-      `SELECT id, id AS k FROM (SELECT id FROM (${byName} ORDER BY g.id DESC LIMIT @upto) UNION ${byMobile})
-       ORDER BY id DESC LIMIT @limit OFFSET @offset`,
+      `SELECT id, id AS k FROM (${byName} UNION ${byMobile}) ORDER BY id DESC LIMIT @limit OFFSET @offset`,
       'DESC',
     ),
     params,
-    pageParams: { ...params, limit, offset, upto: limit + offset },
+    pageParams: { ...params, limit, offset },
   };
 }
 
@@ -271,6 +340,19 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     where.push('c.id = @userId');
     p.userId = f.userId;
   }
+  const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
+  const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
+  const grams = f.input ? gramsOf(f.input) : [];
+  // A search alone, with every piece of the input kept by the pieces index, is answered from that index.
+  if (
+    f.input &&
+    scope.kind !== 'foreign' &&
+    where.length === 1 &&
+    within.length + without.length === 0 &&
+    grams.length > 0 &&
+    grams.every((g) => /[^0-9]/.test(g))
+  )
+    return gramSearch(scope, f.input, grams, column, dir, limit, offset);
   if (f.input) {
     where.push(
       // A separator in the input could match across the fields of the one text.
@@ -286,15 +368,11 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     ...without.map((set) => `NOT c.id IN ${set}`),
   ];
   const whereSql = conditions.join(' AND ');
-  const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
-  const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
   const tail = (conds: string[]) =>
     conds
       .slice(1)
       .map((w) => ` AND ${w}`)
       .join('');
-  const coworked =
-    'c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me';
   const pageEnd = `ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`;
   // A page walked along the sort key's index: only its own rows are read in full. Own customers come from two
   // walks (as main salesperson, as co-manager) merged.
@@ -302,7 +380,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     scope.kind === 'own'
       ? `SELECT id, k FROM (SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)}
            ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
-         UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${coworked}${tail(conds)} ${pageEnd}`
+         UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${COWORKED}${tail(conds)} ${pageEnd}`
       : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${conds.join(' AND ')} ${pageEnd}`;
   // A search reads every candidate's text whatever the page: the page and its total come from that one pass.
   const totalInPage = !!f.input && within.length === 0;
@@ -312,7 +390,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     page = `SELECT id, k, COUNT(*) OVER () AS total FROM (${
       scope.kind === 'own'
         ? `SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conditions)}
-           UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${coworked}${tail(conditions)}`
+           UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${COWORKED}${tail(conditions)}`
         : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql}`
     }) ${pageEnd}`;
   else if (within.length > 0) {
@@ -331,7 +409,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     (scope.kind === 'own'
       ? // As main salesperson and as co-manager counted apart, each on its own index.
         `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)})
-           + (SELECT COUNT(*) FROM customer c WHERE ${coworked}${tail(conds)}) AS n`
+           + (SELECT COUNT(*) FROM customer c WHERE ${COWORKED}${tail(conds)}) AS n`
       : `SELECT COUNT(*) AS n FROM customer c WHERE ${conds.join(' AND ')}`);
   const inAnySet = `(${without.map((set) => `c.id IN ${set}`).join(' OR ')})`;
   const scopeCount = keptCount(scope);
