@@ -482,6 +482,10 @@ DROP INDEX customer_owner_names;
 CREATE INDEX customer_owner_search ON customer(main_sale_user_id, ${customerText('')});
 -- Owners and names of customers found by id, without reading their full rows.
 CREATE INDEX customer_id_owner ON customer(id, main_sale_user_id, cowork_sale_user_id, cowork_status, company_name);
+-- Customers with an unpaid or waiting order of anybody's, among which a list filtered by the asker's looks.
+CREATE INDEX customer_owner_waiting ON customer(main_sale_user_id, (wait_ship_count + wait_collect_count));
+CREATE INDEX customer_sea_pay ON customer(sea_type, main_sale_user_id, wait_pay_count);
+CREATE INDEX customer_sea_waiting ON customer(sea_type, main_sale_user_id, (wait_ship_count + wait_collect_count));
 CREATE TABLE customer_text_gram (
   gram TEXT NOT NULL,
   -- The main salesperson; 0 for a customer in a sea.

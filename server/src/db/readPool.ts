@@ -9,6 +9,8 @@ import { MMAP_SIZE, type DB } from './connection';
 import { readJobs, type ReadJobs } from './readJobs';
 
 export type Params = Record<string, unknown> | unknown[];
+/** An answer's JSON, as text or as its UTF-8 bytes. */
+export type JsonText = string | Buffer;
 export interface Query {
   sql: string;
   params?: Params;
@@ -19,11 +21,8 @@ export interface Query {
 export interface Reader {
   /** Runs the statements on one snapshot and answers their results in order. */
   read(queries: Query[]): Promise<unknown[]>;
-  /** Runs one of the read jobs on one snapshot and answers what it built. */
-  run<K extends keyof ReadJobs>(
-    job: K,
-    args: Parameters<ReadJobs[K]>[1],
-  ): Promise<ReturnType<ReadJobs[K]>>;
+  /** Runs one of the read jobs on one snapshot and answers the JSON text it built (as UTF-8 bytes from a worker). */
+  run<K extends keyof ReadJobs>(job: K, args: Parameters<ReadJobs[K]>[1]): Promise<JsonText>;
   readonly workers: number;
   close(): Promise<void>;
 }
@@ -46,7 +45,7 @@ export function inlineReader(db: DB): Reader {
         }),
       )(),
     run: async (job, args) =>
-      db.transaction(() => (readJobs[job] as (db: DB, a: typeof args) => never)(db, args))(),
+      db.transaction(() => (readJobs[job] as (db: DB, a: typeof args) => string)(db, args))(),
     close: async () => undefined,
   };
 }
@@ -77,6 +76,7 @@ export function readPool(file: string, size: number): Reader {
       (m: {
         id: number;
         result?: unknown;
+        bytes?: Uint8Array;
         error?: string;
         refusal?: { code: number; status: number };
       }) => {
@@ -84,7 +84,8 @@ export function readPool(file: string, size: number): Reader {
         if (!p) return;
         slot.pending.delete(m.id);
         if (slot.pending.size === 0) worker.unref();
-        if (m.error === undefined) p.resolve(m.result);
+        if (m.bytes) p.resolve(Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength));
+        else if (m.error === undefined) p.resolve(m.result);
         else if (m.refusal) p.reject(new ApiError(m.refusal.code, m.error, m.refusal.status));
         else p.reject(new Error(m.error));
       },
@@ -119,7 +120,7 @@ export function readPool(file: string, size: number): Reader {
   return {
     workers: size,
     read: (queries) => send({ queries }) as Promise<unknown[]>,
-    run: (job, args) => send({ job, args }) as Promise<never>,
+    run: (job, args) => send({ job, args }) as Promise<JsonText>,
     close: async () => {
       closing = true;
       await Promise.all(slots.map((s) => s.worker.terminate()));

@@ -8,6 +8,7 @@ db.pragma('busy_timeout = 5000');
 // Pages are read from the file's mapping, shared by every worker, instead of copied into each one's small cache.
 db.pragma(`mmap_size = ${workerData.mmapSize}`);
 const statements = new Map();
+const encoder = new TextEncoder();
 
 function run({ sql, params, mode }) {
   let st = statements.get(sql);
@@ -45,15 +46,17 @@ setImmediate(() => {
 
 parentPort.on('message', ({ id, queries, job: name, args }) => {
   try {
-    parentPort.postMessage({
-      id,
-      result:
-        name !== undefined
-          ? job(name, args)
-          : queries.length === 1
-            ? [run(queries[0])]
-            : inOneRead(queries),
-    });
+    if (name !== undefined) {
+      // A job's answer (JSON text) goes as UTF-8 bytes, moved rather than copied: the main thread writes them
+      // to the socket as they are, without encoding or copying it there.
+      const bytes = encoder.encode(job(name, args));
+      parentPort.postMessage({ id, bytes }, [bytes.buffer]);
+    } else {
+      parentPort.postMessage({
+        id,
+        result: queries.length === 1 ? [run(queries[0])] : inOneRead(queries),
+      });
+    }
   } catch (err) {
     const refusal =
       err && typeof err.code === 'number' && typeof err.status === 'number'

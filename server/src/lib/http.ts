@@ -19,7 +19,7 @@ export const forbidden = (message = '无权访问其他销售的数据') => new 
 export const ok = <T>(data: T) => ({ code: 0, data, message: 'success' });
 export const page = <T>(rows: T[], total: number) => ok({ rows, total });
 /** An answer serialized already (by a read worker): sent as it is. */
-export const sendJson = (reply: FastifyReply, json: string) =>
+export const sendJson = (reply: FastifyReply, json: string | Buffer) =>
   reply.type('application/json; charset=utf-8').send(json);
 
 // Query strings are text: numbers travel as digit strings and are checked by pattern, never coerced.

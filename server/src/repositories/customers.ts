@@ -170,6 +170,9 @@ function keptCount(scope: CustomerScope): string | undefined {
   return undefined;
 }
 
+/** Customers with an open order of a kind: the asker's (`members`), and a kept figure true of every one of them. */
+type OrderSet = { members: string; kept: string };
+
 type ListArgs = [
   scope: CustomerScope,
   f: CustomerFilter,
@@ -315,11 +318,20 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   }
   // Counted over the orders the asker may see, as the to-do figures of each row are. The customers with such
   // orders are few (open orders of one salesperson): a list of them is read from that set, and a list
-  // without them is counted as its whole less those in the set.
-  const within: string[] = [];
-  const without: string[] = [];
-  if (f.isNeedPay !== undefined) (f.isNeedPay ? within : without).push(unpaidCustomers());
-  if (f.isNeedShip !== undefined) (f.isNeedShip ? within : without).push(waitingCustomers());
+  // without them is counted as its whole less those in the set. Counts walk the customers whose kept figure
+  // (over everybody's orders) has such an order and check the set in memory, instead of reading every member.
+  const within: OrderSet[] = [];
+  const without: OrderSet[] = [];
+  if (f.isNeedPay !== undefined)
+    (f.isNeedPay ? within : without).push({
+      members: unpaidCustomers(),
+      kept: 'c.wait_pay_count > 0',
+    });
+  if (f.isNeedShip !== undefined)
+    (f.isNeedShip ? within : without).push({
+      members: waitingCustomers(),
+      kept: 'c.wait_ship_count + c.wait_collect_count > 0',
+    });
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -364,8 +376,8 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   }
   const conditions = [
     ...where,
-    ...within.map((set) => `c.id IN ${set}`),
-    ...without.map((set) => `NOT c.id IN ${set}`),
+    ...within.map((set) => `c.id IN ${set.members}`),
+    ...without.map((set) => `NOT c.id IN ${set.members}`),
   ];
   const whereSql = conditions.join(' AND ');
   const tail = (conds: string[]) =>
@@ -399,8 +411,8 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     page = `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ${pageEnd}`;
     walkPage = walk([
       ...where,
-      ...within.map((set) => `+c.id IN ${set}`),
-      ...without.map((set) => `NOT c.id IN ${set}`),
+      ...within.map((set) => `+c.id IN ${set.members}`),
+      ...without.map((set) => `NOT c.id IN ${set.members}`),
     ]);
   } else page = walk(conditions);
 
@@ -411,14 +423,20 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
         `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)})
            + (SELECT COUNT(*) FROM customer c WHERE ${COWORKED}${tail(conds)}) AS n`
       : `SELECT COUNT(*) AS n FROM customer c WHERE ${conds.join(' AND ')}`);
-  const inAnySet = `(${without.map((set) => `c.id IN ${set}`).join(' OR ')})`;
+  const inSet = (set: OrderSet) => `${set.kept} AND +c.id IN ${set.members}`;
   const scopeCount = keptCount(scope);
   let countSql: string;
   if (within.length > 0)
-    countSql = `SELECT (SELECT COUNT(*) FROM customer c WHERE ${whereSql}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
-  else if (without.length > 0)
-    countSql = `SELECT (${countOf(where)}) - (SELECT COUNT(*) FROM customer c WHERE ${[...where, inAnySet].join(' AND ')}) AS n`;
-  else countSql = countOf(where);
+    countSql = `SELECT (${countOf([...where, ...within.map(inSet), ...without.map((set) => `NOT c.id IN ${set.members}`)])}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
+  else if (without.length > 0) {
+    // The whole less those in any of the sets (two at most: counted apart, less those in both).
+    const inAny =
+      without.length === 1
+        ? `(${countOf([...where, inSet(without[0])])})`
+        : `(${countOf([...where, inSet(without[0])])}) + (${countOf([...where, inSet(without[1])])})
+           - (${countOf([...where, inSet(without[0]), inSet(without[1])])})`;
+    countSql = `SELECT (${countOf(where)}) - (${inAny}) AS n`;
+  } else countSql = countOf(where);
   return {
     countSql,
     pageSql: pageOf(page, dir, totalInPage),
