@@ -15,12 +15,14 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => s.close());
 
-const TABLES = ['customer', 'sale_clue', 'orders'];
+const TABLES = ['customer', 'sale_clue', 'orders', 'customer_text_gram', 'name_gram'];
 
 /** Plan lines that read one of the big tables from end to end. */
 function fullScans(db: DB, sql: string): string[] {
   const names = new Set(TABLES);
-  for (const m of sql.matchAll(/\b(?:FROM|JOIN)\s+(customer|sale_clue|orders)\s+(?:AS\s+)?(\w+)/gi))
+  for (const m of sql.matchAll(
+    new RegExp(`\\b(?:FROM|JOIN)\\s+(${TABLES.join('|')})\\s+(?:AS\\s+)?(\\w+)`, 'gi'),
+  ))
     if (!/^(WHERE|JOIN|LEFT|ON|ORDER|GROUP|LIMIT|INNER|CROSS)$/i.test(m[2])) names.add(m[2]);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
   return plan
@@ -74,10 +76,21 @@ describe('list plans use an index for their filter and order', () => {
   });
 
   it.each([
-    [
-      'customer search',
-      `${API}/app/userInfo/queryPage?${page}&input=${encodeURIComponent('深圳')}`,
-    ],
+    ...[
+      ['by two characters', '深圳'],
+      ['by four characters', '深圳科技'],
+      ['by one character', '深'],
+      ['by part of a mobile', '1380'],
+    ].flatMap(([how, input]) => [
+      [
+        `customer search ${how}`,
+        `${API}/app/userInfo/queryPage?${page}&input=${encodeURIComponent(input)}`,
+      ],
+      [
+        `company sea search ${how}`,
+        `${API}/app/userInfo/sea/queryPage?${page}&belongInternationalWaters=1&input=${encodeURIComponent(input)}`,
+      ],
+    ]),
     ['own leads', `${API}/crm/clue/queryPage?${page}`],
     [
       'own leads by cycle',
