@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { openRoute } from '../../app/openRoute';
 import type { AppStackScreenProps } from '../../app/routes';
@@ -28,6 +28,7 @@ import {
   InfoPage,
   TransferList,
   type DetailPagerHandle,
+  EditNameButton,
 } from './DetailParts';
 import { CLUE_SEA_NOTE, SeaReasonSheet, type SeaReasonSheetHandle } from './SeaReasonSheet';
 import { useDetailLists, useShownRecord } from './detailLists';
@@ -125,8 +126,7 @@ export function ClueDetail({ route }: AppStackScreenProps<'ClueDetail'>): ReactE
               {clueName(record)}
             </Text>
             {inSea === 3 ? (
-              <Pressable
-                style={styles.edit}
+              <EditNameButton
                 onPress={() =>
                   openRoute(navigation, 'EditCompanyName', {
                     type: 3,
@@ -135,12 +135,8 @@ export function ClueDetail({ route }: AppStackScreenProps<'ClueDetail'>): ReactE
                     refresFunc: detailRefresh,
                   })
                 }
-                accessibilityRole="button"
-                accessibilityLabel="编辑"
                 testID="clue_detail.edit"
-              >
-                <Text style={styles.editText}>编辑</Text>
-              </Pressable>
+              />
             ) : null}
           </View>
           <Badge text={text(record.clueCycleTypeName) || '待沟通'} testID="clue_detail.stage" />

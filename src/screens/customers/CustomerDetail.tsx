@@ -40,6 +40,7 @@ import {
   InfoPage,
   INTO_SEA_TEXT,
   TransferList,
+  EditNameButton,
 } from './DetailParts';
 import { SeaReasonSheet, type SeaReasonSheetHandle } from './SeaReasonSheet';
 import { loadTrend, trendOption } from './detailChart';
@@ -272,8 +273,7 @@ export function CustomerDetail({ route }: AppStackScreenProps<'CustomerDetail'>)
               </View>
             ) : null}
             {mark === 'edit' ? (
-              <Pressable
-                style={styles.edit}
+              <EditNameButton
                 onPress={() =>
                   openRoute(navigation, 'EditCompanyName', {
                     type: 0,
@@ -282,12 +282,8 @@ export function CustomerDetail({ route }: AppStackScreenProps<'CustomerDetail'>)
                     refresFunc: detailRefresh,
                   })
                 }
-                accessibilityRole="button"
-                accessibilityLabel="编辑"
                 testID="customer_detail.edit"
-              >
-                <Text style={styles.editText}>编辑</Text>
-              </Pressable>
+              />
             ) : null}
           </View>
           <Badge text={customerStage(record)} testID="customer_detail.stage" />

@@ -357,6 +357,27 @@ const styles = StyleSheet.create({
   barPrimaryText: { color: colors.white },
 });
 
+/** "编辑" beside a name that may be changed. */
+export function EditNameButton({
+  onPress,
+  testID,
+}: {
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable
+      style={detailStyles.edit}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="编辑"
+      testID={testID}
+    >
+      <Text style={detailStyles.editText}>编辑</Text>
+    </Pressable>
+  );
+}
+
 /** The header card of both detail pages. */
 export const detailStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
