@@ -25,20 +25,72 @@ const zoneFormat = new Intl.DateTimeFormat('en-US', {
   second: 'numeric',
 });
 const offsets = new Map<number, number>();
+// The hours around the first use are looked up in an array (seconds east of UTC), the rest in the map.
+const NEAR_HOURS = 1 << 18;
+const UNKNOWN = -0x80000000;
+/** An hour in which the offset changes (some zones change on the half hour, local mean time on any second). */
+const CHANGING = UNKNOWN + 1;
+let nearStart = NaN;
+let near: Int32Array | null = null;
 
-/** Offset of the zone from UTC in ms; zones change their offset on whole hours. */
+/** Offset in ms at an instant, from the zone's own formatting. */
+function zoneOffset(ms: number): number {
+  const p: Record<string, number> = {};
+  for (const part of zoneFormat.formatToParts(new Date(ms))) p[part.type] = +part.value;
+  return (
+    Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(ms / 1000) * 1000
+  );
+}
+
+/** Offset in seconds all through an hour, or CHANGING; a zone changes its offset at most once an hour. */
+function hourOffset(hour: number): number {
+  const start = zoneOffset(hour * HOUR);
+  return start === zoneOffset((hour + 1) * HOUR - 1000) ? start / 1000 : CHANGING;
+}
+
+/** Offset of the zone from UTC in ms. */
 function offsetAt(ms: number): number {
   const hour = Math.floor(ms / HOUR);
-  let off = offsets.get(hour);
-  if (off === undefined) {
-    const p: Record<string, number> = {};
-    for (const part of zoneFormat.formatToParts(new Date(hour * HOUR))) p[part.type] = +part.value;
-    off = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - hour * HOUR;
-    if (offsets.size > 200_000) offsets.clear();
-    offsets.set(hour, off);
+  if (near === null && Number.isFinite(hour)) {
+    near = new Int32Array(NEAR_HOURS).fill(UNKNOWN);
+    nearStart = hour - NEAR_HOURS / 2;
   }
-  return off;
+  const i = hour - nearStart;
+  let seconds: number | undefined;
+  if (near !== null && i >= 0 && i < NEAR_HOURS) {
+    seconds = near[i];
+    if (seconds === UNKNOWN) seconds = near[i] = hourOffset(hour);
+  } else {
+    seconds = offsets.get(hour);
+    if (seconds === undefined) {
+      seconds = hourOffset(hour);
+      if (offsets.size > 200_000) offsets.clear();
+      offsets.set(hour, seconds);
+    }
+  }
+  return seconds === CHANGING ? zoneOffset(ms) : seconds * 1000;
 }
+
+const DAY = 86400_000;
+type Day = { year: number; month: number; day: number; weekday: number; text: string };
+const days = new Map<number, Day>();
+
+/** A day of the wall clock, by days since 1970-01-01. */
+function dayAt(n: number): Day {
+  let d = days.get(n);
+  if (d === undefined) {
+    const w = new Date(n * DAY);
+    const year = w.getUTCFullYear();
+    const month = w.getUTCMonth();
+    const day = w.getUTCDate();
+    d = { year, month, day, weekday: w.getUTCDay(), text: `${year}-${pad(month + 1)}-${pad(day)}` };
+    if (days.size > 100_000) days.clear();
+    days.set(n, d);
+  }
+  return d;
+}
+
+const TWO = Array.from({ length: 60 }, (_, i) => pad(i));
 
 export interface Wall {
   year: number;
@@ -54,15 +106,19 @@ export interface Wall {
 
 /** The wall clock of the zone at an instant. */
 export function wall(d: Date): Wall {
-  const w = new Date(d.getTime() + offsetAt(d.getTime()));
+  const ms = d.getTime();
+  const local = ms + offsetAt(ms);
+  const n = Math.floor(local / DAY);
+  const day = dayAt(n);
+  const second = Math.floor((local - n * DAY) / 1000);
   return {
-    year: w.getUTCFullYear(),
-    month: w.getUTCMonth(),
-    day: w.getUTCDate(),
-    hours: w.getUTCHours(),
-    minutes: w.getUTCMinutes(),
-    seconds: w.getUTCSeconds(),
-    weekday: w.getUTCDay(),
+    year: day.year,
+    month: day.month,
+    day: day.day,
+    hours: Math.floor(second / 3600),
+    minutes: Math.floor(second / 60) % 60,
+    seconds: second % 60,
+    weekday: day.weekday,
   };
 }
 
@@ -74,13 +130,16 @@ export function zoned(year: number, month: number, day = 1, h = 0, mi = 0, s = 0
 }
 
 export function fmtDate(d: Date): string {
-  const w = wall(d);
-  return `${w.year}-${pad(w.month + 1)}-${pad(w.day)}`;
+  const ms = d.getTime();
+  return dayAt(Math.floor((ms + offsetAt(ms)) / DAY)).text;
 }
 
 export function fmtDateTime(d: Date): string {
-  const w = wall(d);
-  return `${w.year}-${pad(w.month + 1)}-${pad(w.day)} ${pad(w.hours)}:${pad(w.minutes)}:${pad(w.seconds)}`;
+  const ms = d.getTime();
+  const local = ms + offsetAt(ms);
+  const n = Math.floor(local / DAY);
+  const second = Math.floor((local - n * DAY) / 1000);
+  return `${dayAt(n).text} ${TWO[Math.floor(second / 3600)]}:${TWO[Math.floor(second / 60) % 60]}:${TWO[second % 60]}`;
 }
 
 export function fmtMonth(d: Date): string {

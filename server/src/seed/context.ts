@@ -2,6 +2,7 @@ import type { DB } from '../db/connection';
 import { Prng } from '../lib/prng';
 import { addDays, fmtDateTime, startOfDay, wall, zoned } from '../lib/time';
 
+import { batchInsert, type BatchInsert } from './batch';
 import { COMPANY_KINDS, COMPANY_WORDS, GIVEN, REGIONS, STREETS, SURNAMES } from './data';
 import { SALES } from './people';
 
@@ -15,6 +16,8 @@ export interface SeedOptions {
   uploadDir?: string;
   /** The demo password (plain text); the app sends its MD5 digest. */
   password?: string;
+  /** Told the time of each section of the seed as it ends. */
+  onStep?: (step: string, ms: number) => void;
 }
 
 /** An owner of a customer from a time on; null is the sea. */
@@ -56,9 +59,20 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
   const withLogin = SALES.filter((s) => s.login);
   const saleName = new Map(SALES.map((s) => [s.id, s.name]));
 
-  const transfer = db.prepare(
+  const batches: BatchInsert[] = [];
+  /** Rows of a batch reach the database when it is full or at `flush`. */
+  const batch = (head: string, columns: number) => {
+    const b = batchInsert(db, head, columns);
+    batches.push(b);
+    return b;
+  };
+  const flush = () => {
+    for (const b of batches) b.flush();
+  };
+  const transfer = batch(
     `INSERT INTO transfer_log (subject_kind, subject_id, create_time, transfer_type, transfer_reason, before_sale_user_id, before_sale_user_name,
-         after_sale_user_id, after_sale_user_name, creator) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         after_sale_user_id, after_sale_user_name, creator)`,
+    10,
   );
   const logTransfer = (
     kind: string,
@@ -82,9 +96,10 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
       after ? saleName.get(after) : '公海',
       creator,
     );
-  const follow = db.prepare(
+  const follow = batch(
     `INSERT INTO follow_log (subject_kind, subject_id, sale_user_id, sale_user_name, follow_type, follow_content, create_time, next_follow_time,
-         is_abroad_seller, is_connect, snapshot) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         is_abroad_seller, is_connect, snapshot)`,
+    11,
   );
 
   const regionPick = () => {
@@ -136,6 +151,8 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
 
   return {
     db,
+    batch,
+    flush,
     rnd,
     now,
     today,

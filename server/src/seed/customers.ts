@@ -7,6 +7,8 @@ import { FOLLOW_TEXTS, INTO_SEA_REASONS } from './data';
 export function seedCustomers(ctx: SeedContext) {
   const {
     db,
+    batch,
+    flush,
     rnd,
     now,
     nCustomers,
@@ -27,10 +29,10 @@ export function seedCustomers(ctx: SeedContext) {
     customerMarket,
     customerInfo,
   } = ctx;
-  const customerIns = db.prepare(
+  const customerIns = batch(
     `INSERT INTO customer (id, company_name, user_name, user_mobile, responsible_name, register_source, register_source_name, create_time, authentication_show_type,
-       integral_residue, target_market, main_sale_user_id, sea_type, last_sale_user_id, follow_result, clue_cycle_type, has_dept, use_order_cnt, next_follow_time, last_follow_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       integral_residue, target_market, main_sale_user_id, sea_type, last_sale_user_id, follow_result, clue_cycle_type, has_dept, use_order_cnt, next_follow_time, last_follow_time)`,
+    20,
   );
   const ownerPlan = (i: number): number | 'sea1' | 'sea2' => {
     const r = (i * 7919) % 100;
@@ -125,6 +127,8 @@ export function seedCustomers(ctx: SeedContext) {
       }
       times.sort((a, b) => a.getTime() - b.getTime());
       let snapshot = '';
+      // Each snapshot is the profile with the follow-up's own three fields last: written out once.
+      const profileHead = `${JSON.stringify(p).slice(0, -1)},`;
       for (const t of times) {
         const owner =
           [...followers].reverse().find((s) => s.from <= t)?.owner ??
@@ -133,12 +137,8 @@ export function seedCustomers(ctx: SeedContext) {
         const fType = rnd.int(1, 4);
         const content = rnd.pick(FOLLOW_TEXTS);
         const next = rnd.chance(0.6) ? fmtDate(addDays(t, rnd.int(1, 14))) : null;
-        snapshot = JSON.stringify({
-          ...p,
-          followContent: content,
-          nextFollowTime: next,
-          saleUserName: saleName.get(owner),
-        });
+        const saleUserName = saleName.get(owner);
+        snapshot = `${profileHead}"followContent":${JSON.stringify(content)},"nextFollowTime":${JSON.stringify(next)}${saleUserName === undefined ? '' : `,"saleUserName":${JSON.stringify(saleUserName)}`}}`;
         follow.run(
           'customer',
           id,
@@ -231,6 +231,7 @@ export function seedCustomers(ctx: SeedContext) {
         );
     }
   }
+  flush();
   // Customers in the sea keep the owner before the release only as history.
   db.prepare(
     'UPDATE customer SET last_sale_user_id = NULL WHERE main_sale_user_id IS NOT NULL AND last_sale_user_id = main_sale_user_id',

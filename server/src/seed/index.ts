@@ -1,5 +1,4 @@
 import type { DB } from '../db/connection';
-import { NAME_POSITIONS } from '../db/migrations';
 import { addMonths, fmtMonth, wall, zoned } from '../lib/time';
 import { refreshCustomerFigures } from '../repositories/derived';
 import { monthFigures } from '../repositories/reports';
@@ -13,6 +12,7 @@ import { seedMessages } from './messages';
 import { seedOrders } from './orders';
 import { DEMO_LOGINS, demoPassword, SALES } from './people';
 import { ensureSeedPictures } from './pictures';
+import { suspendPieceIndexes } from './pieceIndex';
 import { seedReference } from './reference';
 import { seedSales } from './sales';
 
@@ -83,16 +83,18 @@ function fillDatabase(db: DB, opts: SeedOptions) {
 
 function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
   const { now } = ctx;
+  let last = performance.now();
+  const step = (name: string) => {
+    ctx.flush();
+    if (!opts.onStep) return;
+    const at = performance.now();
+    opts.onStep(name, at - last);
+    last = at;
+  };
   // The sections draw from one random sequence: their order is part of the data.
   db.transaction(() => {
-    // The name index is filled once at the end, in its own order, instead of row by row by its triggers.
-    const gramTriggers = db
-      .prepare(
-        "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND name IN ('customer_gram_insert', 'customer_gram_delete', 'sale_clue_gram_insert', 'sale_clue_gram_delete')",
-      )
-      .all() as { name: string; sql: string }[];
-    for (const t of gramTriggers) db.exec(`DROP TRIGGER "${t.name}"`);
-    db.exec('DELETE FROM name_gram');
+    // The name indexes are filled once at the end, in their own order, instead of row by row by their triggers.
+    const pieces = suspendPieceIndexes(db, TABLES);
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
     // Rows load several times faster without the secondary indexes, which are built once at the end.
     const indexes = db
@@ -101,25 +103,30 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
       )
       .all(...TABLES) as { name: string; sql: string }[];
     for (const i of indexes) db.exec(`DROP INDEX "${i.name}"`);
+    step('clear');
     seedReference(ctx);
+    step('reference');
     seedSales(ctx, opts.password);
+    step('sales');
     seedCustomers(ctx);
+    step('customers');
     seedCooperation(ctx);
+    step('cooperation');
     seedOrders(ctx);
+    step('orders');
     const addLead = seedLeads(ctx);
+    step('leads');
     seedClock(ctx, addLead);
+    step('clock');
     seedMessages(ctx);
+    step('messages');
     // The kept figures are written while the indexes that hold them are not there yet.
     refreshCustomerFigures(db, now);
+    step('figures');
     for (const i of indexes) db.exec(i.sql);
-    for (const [kind, table] of [
-      ['customer', 'customer'],
-      ['clue', 'sale_clue'],
-    ] as const)
-      db.exec(`INSERT OR IGNORE INTO name_gram (kind, gram, id)
-        SELECT '${kind}', lower(substr(t.company_name, p.key + 1, 2)) AS g, t.id FROM ${table} t, ${NAME_POSITIONS} p
-        WHERE p.key < length(t.company_name) - 1 ORDER BY g, t.id`);
-    for (const t of gramTriggers) db.exec(t.sql);
+    step('indexes');
+    pieces.restore();
+    step('name index');
   })();
 
   // KPI targets from the recent months, monthly reports, career highlights.
@@ -164,7 +171,10 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
       }
     }
   })();
+  step('reports');
   db.exec('ANALYZE');
+  step('analyze');
   if (opts.uploadDir) ensureSeedPictures(opts.uploadDir);
+  step('pictures');
   return { logins: DEMO_LOGINS, password: opts.password ?? demoPassword() };
 }

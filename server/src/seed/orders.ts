@@ -14,22 +14,36 @@ import {
 
 /** Orders with their tracking history, exceptions and returns: placed in the owner's period, a few per customer per week, heavier in recent months. */
 export function seedOrders(ctx: SeedContext) {
-  const { db, rnd, now, nOrders, dt, history, customerWeight, customerMarket, customerInfo } = ctx;
-  const orderIns = db.prepare(
+  const {
+    batch,
+    flush,
+    rnd,
+    now,
+    nOrders,
+    dt,
+    history,
+    customerWeight,
+    customerMarket,
+    customerInfo,
+  } = ctx;
+  const orderIns = batch(
     `INSERT INTO orders (order_sn, customer_id, sale_user_id, product_code, product_name, service_type_name, receive_time, pay_status, pay_time, pay_amount,
        shipping_status, order_status, cancel_reason, depot_code, depot_name, logistics_company_code, tracking_no, waybill_no, user_order_sns, receive_mode,
        goods_type_code, package_weight, depot_weight, package_length, package_width, package_height, amount_aggregate_map, customer_name, customer_mobile,
-       sender_province_name, sender_city_name, sender_district_name, sender_address, goods, user_infos, depot_send_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       sender_province_name, sender_city_name, sender_district_name, sender_address, goods, user_infos, depot_send_time)`,
+    36,
   );
-  const nodeIns = db.prepare(
-    'INSERT INTO tracking_node (order_sn, point_code, order_shipping_status_desc, log_time, point_desc) VALUES (?, ?, ?, ?, ?)',
+  const nodeIns = batch(
+    'INSERT INTO tracking_node (order_sn, point_code, order_shipping_status_desc, log_time, point_desc)',
+    5,
   );
-  const excIns = db.prepare(
-    'INSERT INTO order_exception (order_sn, exception_node, exception_time, resolved) VALUES (?, ?, ?, ?)',
+  const excIns = batch(
+    'INSERT INTO order_exception (order_sn, exception_node, exception_time, resolved)',
+    4,
   );
-  const retIns = db.prepare(
-    'INSERT INTO return_order (order_sn, return_op_status, refund_status, creator_name, created_time, return_responsibility, return_reason) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  const retIns = batch(
+    'INSERT INTO return_order (order_sn, return_op_status, refund_status, creator_name, created_time, return_responsibility, return_reason)',
+    7,
   );
   const totalWeight = customerWeight.reduce((s, [, w]) => s + w, 0);
   const cumulative: number[] = [];
@@ -229,4 +243,5 @@ export function seedOrders(ctx: SeedContext) {
       );
     }
   }
+  flush();
 }

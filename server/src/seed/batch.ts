@@ -1,0 +1,36 @@
+import type { DB } from '../db/connection';
+
+type Value = string | number | bigint | Buffer | null | undefined;
+
+/** Inserts that reach the database several rows per statement, in the order they were added. */
+export interface BatchInsert {
+  run(...values: Value[]): void;
+  flush(): void;
+}
+
+// Measured on the seed: about 300 values per statement is best; wide rows gain little from more rows.
+const VALUES_PER_STATEMENT = 300;
+
+/** `head` is the statement up to VALUES, e.g. `INSERT INTO t (a, b)`. */
+export function batchInsert(db: DB, head: string, columns: number): BatchInsert {
+  const rows = Math.max(1, Math.floor(VALUES_PER_STATEMENT / columns));
+  const tuple = `(${Array(columns).fill('?').join(', ')})`;
+  const full = db.prepare(`${head} VALUES ${Array(rows).fill(tuple).join(', ')}`);
+  const values: Value[] = [];
+  const flush = () => {
+    if (values.length === 0) return;
+    const n = values.length / columns;
+    if (n === rows) full.run(values);
+    else db.prepare(`${head} VALUES ${Array(n).fill(tuple).join(', ')}`).run(values);
+    values.length = 0;
+  };
+  return {
+    run(...row) {
+      if (row.length !== columns)
+        throw new Error(`${head}: ${row.length} values for ${columns} columns`);
+      for (const v of row) values.push(v);
+      if (values.length === columns * rows) flush();
+    },
+    flush,
+  };
+}
