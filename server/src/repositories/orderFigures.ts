@@ -33,11 +33,12 @@ const WAIT_COLLECT = 'o.shipping_status = 300 AND o.order_status = 1';
 
 /**
  * The customers with an order meeting `condition` that `@me` may see, as one set read through the
- * orders' indexes: a list filtered by it never probes every customer of a salesperson.
+ * orders' indexes: a list filtered by it never probes every customer of a salesperson. Only ever used after
+ * IN, which ignores repeats: the branches are not made distinct first.
  */
 const withVisible = (condition: string) =>
   `(SELECT o.customer_id FROM orders o WHERE o.sale_user_id = @me AND ${condition}
-    UNION SELECT cw.id FROM customer cw JOIN orders o ON o.customer_id = cw.id
+    UNION ALL SELECT cw.id FROM customer cw JOIN orders o ON o.customer_id = cw.id
     WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${condition} AND o.receive_time >= ${COWORK_SINCE})`;
 
 /** The customers with an unpaid order that `@me` may see. */
