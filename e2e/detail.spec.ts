@@ -112,12 +112,16 @@ test.describe('customer and lead detail', () => {
     await expect(page.getByRole('button', { name: '线索跟进', exact: true })).toBeVisible();
     await detail.showTab(page, '跟进记录');
     await screenshot(page, 'detail-clue');
-    await detail.intoSea(page, '联系不上');
+    // Seeded transfers carry reasons of their own ("联系方式失效，多次联系不上"): this one is found by its number.
+    const reason = `联系不上 ${Date.now() % 1000}`;
+    await detail.intoSea(page, reason);
     await expect(page.getByText('丢入公海成功')).toBeVisible();
     await expect(page.getByTestId('clue_detail.page')).toHaveCount(0, { timeout: 5000 });
     await detail.find(page, 4, name);
     await detail.showTab(page, '流转轨迹');
-    await expect(page.getByTestId('clue_detail.transfers').getByText('联系不上')).toBeVisible();
+    await expect(
+      page.getByTestId('clue_detail.transfers').getByText(reason, { exact: true }),
+    ).toBeVisible();
   });
 
   test('renames an own customer: the detail shows the new name, the lists find it', async ({
