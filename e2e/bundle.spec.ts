@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // The web build served to the browser tests (built by the test server when stale).
 const root =
@@ -16,15 +16,21 @@ function scripts(dir: string): string[] {
   });
 }
 
-test('the first load carries neither the charting library nor the gesture handler', async ({
-  page,
-}) => {
+/** The paths of the scripts the browser fetched up to the first screen. */
+async function firstLoadScripts(page: Page): Promise<string[]> {
   const loaded: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') loaded.push(new URL(request.url()).pathname);
   });
   await page.goto('/');
   await expect(page.getByTestId('loading.page')).toBeVisible();
+  return loaded;
+}
+
+test('the first load carries neither the charting library nor the gesture handler', async ({
+  page,
+}) => {
+  const loaded = await firstLoadScripts(page);
   expect(loaded.length).toBeGreaterThan(0);
   expect(loaded.some((path) => path.includes('/chart/'))).toBe(false);
   const code = scripts(join(root, '_expo'))
@@ -49,12 +55,7 @@ const later = [
 test('the first load leaves the calendar, pictures, positions and photos to later screens', async ({
   page,
 }) => {
-  const loaded: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') loaded.push(new URL(request.url()).pathname);
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('loading.page')).toBeVisible();
+  const loaded = await firstLoadScripts(page);
   const chunks = scripts(join(root, '_expo')).map((file) => ({
     path: `/${relative(root, file)}`,
     code: readFileSync(file, 'utf8'),

@@ -206,18 +206,17 @@ const COWORKED =
   'c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND c.main_sale_user_id IS NOT @me';
 
 /** The two-character pieces of an input, as the index keeps them (SQLite's `lower` folds ASCII only). */
-export function gramsOf(input: string): string[] {
+function inputGrams(input: string): string[] {
   const chars = Array.from(input.replace(/[A-Z]/g, (ch) => ch.toLowerCase()));
   return [...new Set(chars.slice(1).map((ch, i) => chars[i] + ch))];
 }
 
-/** Customers of `owner` (0: a sea) with every piece of the input, which `check` then confirms in full. */
-function gramMatches(grams: string[], owner: string, params: Record<string, string | number>) {
-  grams.forEach((g, i) => (params[`g${i}`] = g));
-  return grams
-    .map((_, i) => `SELECT id FROM customer_text_gram WHERE gram = @g${i} AND owner = ${owner}`)
-    .join(' INTERSECT ');
-}
+/** Customers of `owner` (0: a sea) holding each of `count` pieces bound as @g0, @g1…: to be confirmed in full. */
+const gramMatches = (count: number, owner: string) =>
+  Array.from(
+    { length: count },
+    (_, i) => `SELECT id FROM customer_text_gram WHERE gram = @g${i} AND owner = ${owner}`,
+  ).join(' INTERSECT ');
 
 /**
  * Own or sea customers a search finds, through the pieces index: a two-character input is its own piece, so
@@ -236,7 +235,8 @@ function gramSearch(
   const p: Record<string, string | number> = { me: scope.me ?? 0, like: escapeLike(input) };
   const own = scope.kind === 'own';
   if (!own) p.sea = scope.seaType;
-  const candidates = gramMatches(grams, own ? '@me' : '0', p);
+  grams.forEach((g, i) => (p[`g${i}`] = g));
+  const candidates = gramMatches(grams.length, own ? '@me' : '0');
   const exact = grams.length === 1 && Array.from(input).length === 2;
   const main = own
     ? exact
@@ -259,7 +259,7 @@ function gramSearch(
     ),
     totalInPage: true,
     params: p,
-    pageParams: { ...p, limit, offset, upto: limit + offset },
+    pageParams: { ...p, limit, offset },
   };
 }
 
@@ -269,7 +269,7 @@ function gramSearch(
  */
 function foreignSearch(me: number, input: string, limit: number, offset: number): ListQuery {
   const params: Record<string, string | number> = { me, exact: input, like: escapeLike(input) };
-  const grams = gramsOf(input);
+  const grams = inputGrams(input);
   params.g0 = grams[0] ?? '';
   const coworkedIds = `SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2)`;
   const pieces = `FROM customer_text_gram g WHERE g.gram = @g0 AND g.field = ${TEXT_FIELD.company} AND g.owner > 0 AND g.owner <> @me
@@ -354,7 +354,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   }
   const column = sort?.column ?? (f.isNextFollow === 1 ? 'next_follow_time' : 'id');
   const dir = sort?.dir ?? (f.isNextFollow === 1 ? 'ASC' : 'DESC');
-  const grams = f.input ? gramsOf(f.input) : [];
+  const grams = f.input ? inputGrams(f.input) : [];
   // A search alone, with every piece of the input kept by the pieces index, is answered from that index.
   if (
     f.input &&
@@ -368,9 +368,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   if (f.input) {
     where.push(
       // A separator in the input could match across the fields of the one text.
-      f.input.includes('\u001f')
-        ? "(c.company_name LIKE @like ESCAPE '\\' OR c.user_name LIKE @like ESCAPE '\\' OR c.user_mobile LIKE @like ESCAPE '\\')"
-        : `${customerText()} LIKE @like ESCAPE '\\'`,
+      f.input.includes('\u001f') ? LIKE_FIELDS : `${customerText()} LIKE @like ESCAPE '\\'`,
     );
     p.like = escapeLike(f.input);
   }
@@ -386,13 +384,16 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
       .map((w) => ` AND ${w}`)
       .join('');
   const pageEnd = `ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`;
-  // A page walked along the sort key's index: only its own rows are read in full. Own customers come from two
-  // walks (as main salesperson, as co-manager) merged.
+  // Own customers come from two index walks (as main salesperson, as co-manager).
+  const asMain = (conds: string[]) =>
+    `SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)}`;
+  const asCoworker = (conds: string[]) =>
+    `SELECT c.id, c.${column} FROM customer c WHERE ${COWORKED}${tail(conds)}`;
+  // A page walked along the sort key's index: only its own rows are read in full.
   const walk = (conds: string[]) =>
     scope.kind === 'own'
-      ? `SELECT id, k FROM (SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)}
-           ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
-         UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${COWORKED}${tail(conds)} ${pageEnd}`
+      ? `SELECT id, k FROM (${asMain(conds)} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
+         UNION ALL ${asCoworker(conds)} ${pageEnd}`
       : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${conds.join(' AND ')} ${pageEnd}`;
   // A search reads every candidate's text whatever the page: the page and its total come from that one pass.
   const totalInPage = !!f.input && within.length === 0;
@@ -401,8 +402,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   if (totalInPage)
     page = `SELECT id, k, COUNT(*) OVER () AS total FROM (${
       scope.kind === 'own'
-        ? `SELECT c.id, c.${column} AS k FROM customer c WHERE c.main_sale_user_id = @me${tail(conditions)}
-           UNION ALL SELECT c.id, c.${column} FROM customer c WHERE ${COWORKED}${tail(conditions)}`
+        ? `${asMain(conditions)} UNION ALL ${asCoworker(conditions)}`
         : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql}`
     }) ${pageEnd}`;
   else if (within.length > 0) {

@@ -1,4 +1,4 @@
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
@@ -65,6 +65,13 @@ const logQuery = Type.Object({ ...pagingQuery, saleClueId: qId });
 
 const leadCycle = bCode(leadCycleCodes);
 
+// The app reloads a lead with "userId" carrying the lead's id.
+const clueFilter = (q: Static<typeof listQuery>) => ({
+  clueCycleType: num(q.clueCycleType),
+  id: num(q.userId ?? q.saleClueId),
+  input: q.input?.trim() || undefined,
+});
+
 export function clueRoutes(fastify: FastifyInstance, ctx: Ctx) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = ctx;
@@ -76,12 +83,7 @@ export function clueRoutes(fastify: FastifyInstance, ctx: Ctx) {
     const json = await ctx.reads.run('cluePage', {
       scope: { kind: 'own', me: self },
       me: self,
-      // The app reloads a lead with "userId" carrying the lead's id.
-      filter: {
-        clueCycleType: num(q.clueCycleType),
-        id: num(q.userId ?? q.saleClueId),
-        input: q.input?.trim() || undefined,
-      },
+      filter: clueFilter(q),
       sort: sortFrom(q, CLUE_SORT_COLUMNS),
       limit,
       offset,
@@ -97,11 +99,7 @@ export function clueRoutes(fastify: FastifyInstance, ctx: Ctx) {
     const json = await ctx.reads.run('cluePage', {
       scope: { kind: 'sea' },
       me: self,
-      filter: {
-        clueCycleType: num(q.clueCycleType),
-        id: num(q.userId ?? q.saleClueId),
-        input: q.input?.trim() || undefined,
-      },
+      filter: clueFilter(q),
       sort: sortFrom(q, CLUE_SORT_COLUMNS),
       limit,
       offset,
