@@ -62,6 +62,19 @@ it('seeds the same data on every run', () => {
   db.close();
 });
 
+it('seeds the same data when the customers and orders are made in a worker thread', () => {
+  const digests = (inWorker: boolean) => {
+    const db = openDatabase(':memory:');
+    seedDatabase(db, { today: NOW, password: PASSWORD, customers: 150, orders: 1500, inWorker });
+    const out = tableDigests(db);
+    db.close();
+    return out;
+  };
+  const here = digests(false);
+  expect(here.orders).not.toBe(EXPECTED.orders);
+  expect(digests(true)).toEqual(here);
+});
+
 it('leaves the name index as its triggers keep it, also when seeded again', () => {
   const db = openDatabase(':memory:');
   seedDatabase(db, { today: NOW, password: PASSWORD, customers: 40, leads: 30, orders: 100 });

@@ -4,6 +4,13 @@ export class Prng {
   constructor(seed: number) {
     this.state = seed >>> 0;
   }
+  /** Where the sequence is, to go on from it elsewhere (another thread). */
+  save(): number {
+    return this.state;
+  }
+  restore(state: number): void {
+    this.state = state >>> 0;
+  }
   next(): number {
     this.state = (this.state + 0x6d2b79f5) >>> 0;
     let t = this.state;

@@ -1,10 +1,12 @@
 import type { DB } from '../db/connection';
 
-type Value = string | number | bigint | Buffer | null | undefined;
+export type Value = string | number | bigint | Buffer | null | undefined;
 
 /** Inserts that reach the database several rows per statement, in the order they were added. */
 export interface BatchInsert {
   run(...values: Value[]): void;
+  /** Several rows at once, their values one after another. */
+  runRows(values: readonly Value[]): void;
   flush(): void;
 }
 
@@ -30,6 +32,14 @@ export function batchInsert(db: DB, head: string, columns: number): BatchInsert 
         throw new Error(`${head}: ${row.length} values for ${columns} columns`);
       for (const v of row) values.push(v);
       if (values.length === columns * rows) flush();
+    },
+    runRows(more) {
+      if (more.length % columns !== 0)
+        throw new Error(`${head}: ${more.length} values for rows of ${columns}`);
+      for (const v of more) {
+        values.push(v);
+        if (values.length === columns * rows) flush();
+      }
     },
     flush,
   };

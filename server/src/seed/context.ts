@@ -16,6 +16,8 @@ export interface SeedOptions {
   uploadDir?: string;
   /** The demo password (plain text); the app sends its MD5 digest. */
   password?: string;
+  /** Makes the customers and orders in a worker thread, as it does by default when there are many. */
+  inWorker?: boolean;
   /** Told the time of each section of the seed as it ends. */
   onStep?: (step: string, ms: number) => void;
 }
@@ -25,8 +27,22 @@ export type Segment = { owner: number | null; from: Date };
 
 const optional = (key: string, value: string) => (value ? { [key]: value } : {});
 
-/** What the sections share: one random sequence, the clock, the helpers, and what earlier sections made. */
-export function createSeedContext(db: DB, opts: SeedOptions) {
+/** Where the sections' rows go: the database, or the thread that writes it. */
+export interface SeedWriter {
+  batch(head: string, columns: number): BatchInsert;
+  /** A statement run after every row given so far. */
+  exec(sql: string): void;
+}
+
+export function databaseWriter(db: DB): SeedWriter {
+  return { batch: (head, columns) => batchInsert(db, head, columns), exec: (sql) => db.exec(sql) };
+}
+
+/**
+ * What the sections that only make rows share: one random sequence, the clock, the helpers, and what
+ * earlier sections made.
+ */
+export function createMakeContext(writer: SeedWriter, opts: SeedOptions) {
   const rnd = new Prng(opts.seed ?? 20260101);
   const now = opts.today ?? new Date();
   const today = startOfDay(now);
@@ -62,12 +78,16 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
   const batches: BatchInsert[] = [];
   /** Rows of a batch reach the database when it is full or at `flush`. */
   const batch = (head: string, columns: number) => {
-    const b = batchInsert(db, head, columns);
+    const b = writer.batch(head, columns);
     batches.push(b);
     return b;
   };
   const flush = () => {
     for (const b of batches) b.flush();
+  };
+  const exec = (sql: string) => {
+    flush();
+    writer.exec(sql);
   };
   const transfer = batch(
     `INSERT INTO transfer_log (subject_kind, subject_id, create_time, transfer_type, transfer_reason, before_sale_user_id, before_sale_user_name,
@@ -150,9 +170,9 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
   type RegionPick = ReturnType<typeof regionPick>;
 
   return {
-    db,
     batch,
     flush,
+    exec,
     rnd,
     now,
     today,
@@ -163,6 +183,8 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
     at,
     person,
     mobile,
+    /** Given out so far: a mobile is given once. */
+    mobiles,
     pastTime,
     active,
     withLogin,
@@ -186,5 +208,12 @@ export function createSeedContext(db: DB, opts: SeedOptions) {
   };
 }
 
+export type MakeContext = ReturnType<typeof createMakeContext>;
+
+/** The context of the sections that also read what was written before them. */
+export function createSeedContext(db: DB, opts: SeedOptions) {
+  return { ...createMakeContext(databaseWriter(db), opts), db };
+}
+
 export type SeedContext = ReturnType<typeof createSeedContext>;
-export type CustomerInfo = SeedContext['customerInfo'] extends Map<number, infer V> ? V : never;
+export type CustomerInfo = MakeContext['customerInfo'] extends Map<number, infer V> ? V : never;

@@ -1,14 +1,13 @@
 import { addDays, fmtDate } from '../lib/time';
 
-import type { SeedContext, Segment } from './context';
+import type { MakeContext, Segment } from './context';
 import { FOLLOW_TEXTS, INTO_SEA_REASONS } from './data';
 
 /** Customers with their owner history (registered, assigned, maybe released to a sea and claimed again), follow-ups and transfers. */
-export function seedCustomers(ctx: SeedContext) {
+export function seedCustomers(ctx: MakeContext) {
   const {
-    db,
+    exec,
     batch,
-    flush,
     rnd,
     now,
     nCustomers,
@@ -231,9 +230,8 @@ export function seedCustomers(ctx: SeedContext) {
         );
     }
   }
-  flush();
   // Customers in the sea keep the owner before the release only as history.
-  db.prepare(
+  exec(
     'UPDATE customer SET last_sale_user_id = NULL WHERE main_sale_user_id IS NOT NULL AND last_sale_user_id = main_sale_user_id',
-  ).run();
+  );
 }

@@ -10,6 +10,7 @@ import { seedCustomers } from './customers';
 import { seedLeads } from './leads';
 import { seedMessages } from './messages';
 import { seedOrders } from './orders';
+import { startSeedWorker } from './worker';
 import { DEMO_LOGINS, demoPassword, SALES } from './people';
 import { ensureSeedPictures } from './pictures';
 import { suspendPieceIndexes } from './pieceIndex';
@@ -46,6 +47,9 @@ const TABLES = [
   'meta',
 ];
 
+// Below this the worker's start costs more than it saves.
+const WORKER_FROM_ORDERS = 20_000;
+
 export function seedDatabase(db: DB, opts: SeedOptions = {}) {
   // A write-ahead log would take every page of the new data twice (log, then checkpoint): the seed, which
   // replaces everything, writes the file directly and returns to the log after. SQLite keeps the log while
@@ -70,9 +74,9 @@ function fillDatabase(db: DB, opts: SeedOptions) {
   db.pragma('synchronous = OFF');
   // The seed writes only consistent rows; checking each reference again costs a lookup per row.
   db.pragma('foreign_keys = OFF');
-  // The index builds sort in memory, on several threads.
-  db.pragma('temp_store = MEMORY');
-  db.pragma('threads = 4');
+  // SQLite sorts on several threads only a sort that spills to temporary files, never one held in memory.
+  db.pragma('temp_store = FILE');
+  db.pragma('threads = 8');
   try {
     return fillTables(db, ctx, opts);
   } finally {
@@ -91,8 +95,9 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
     opts.onStep(name, at - last);
     last = at;
   };
+  const aside = (opts.inWorker ?? ctx.nOrders >= WORKER_FROM_ORDERS) ? startSeedWorker(opts) : null;
   // The sections draw from one random sequence: their order is part of the data.
-  db.transaction(() => {
+  const fill = db.transaction(() => {
     // The name indexes are filled once at the end, in their own order, instead of row by row by their triggers.
     const pieces = suspendPieceIndexes(db, TABLES);
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
@@ -108,11 +113,17 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
     step('reference');
     seedSales(ctx, opts.password);
     step('sales');
-    seedCustomers(ctx);
-    step('customers');
-    seedCooperation(ctx);
-    step('cooperation');
-    seedOrders(ctx);
+    const cooperation = () => {
+      step('customers');
+      seedCooperation(ctx);
+      step('cooperation');
+    };
+    if (aside) aside.seed(ctx, cooperation);
+    else {
+      seedCustomers(ctx);
+      cooperation();
+      seedOrders(ctx);
+    }
     step('orders');
     const addLead = seedLeads(ctx);
     step('leads');
@@ -120,14 +131,24 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
     step('clock');
     seedMessages(ctx);
     step('messages');
+    // From here on the work is sorting (groups, index builds, the name indexes in their key's order): in
+    // pieces of the cache's size, each on a thread, merged at the end, measured about twice as fast with
+    // pieces of 1 MB as with one sort in a large cache.
+    db.pragma('cache_size = -1024');
     // The kept figures are written while the indexes that hold them are not there yet.
     refreshCustomerFigures(db, now);
     step('figures');
     for (const i of indexes) db.exec(i.sql);
     step('indexes');
     pieces.restore();
+    db.pragma('cache_size = -262144');
     step('name index');
-  })();
+  });
+  try {
+    fill();
+  } finally {
+    aside?.stop();
+  }
 
   // KPI targets from the recent months, monthly reports, career highlights.
   db.transaction(() => {

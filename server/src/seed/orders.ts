@@ -1,6 +1,6 @@
 import { fmtDate, wall } from '../lib/time';
 
-import type { CustomerInfo, SeedContext, Segment } from './context';
+import type { CustomerInfo, MakeContext, Segment } from './context';
 import {
   CONSIGNEES,
   DEPOTS,
@@ -13,7 +13,7 @@ import {
 } from './data';
 
 /** Orders with their tracking history, exceptions and returns: placed in the owner's period, a few per customer per week, heavier in recent months. */
-export function seedOrders(ctx: SeedContext) {
+export function seedOrders(ctx: MakeContext) {
   const {
     batch,
     flush,
