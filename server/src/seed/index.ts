@@ -10,12 +10,12 @@ import { seedCustomers } from './customers';
 import { seedLeads } from './leads';
 import { seedMessages } from './messages';
 import { seedOrders } from './orders';
-import { startSeedWorker } from './worker';
 import { DEMO_LOGINS, demoPassword, SALES } from './people';
 import { ensureSeedPictures } from './pictures';
 import { suspendPieceIndexes } from './pieceIndex';
 import { seedReference } from './reference';
 import { seedSales } from './sales';
+import { startSeedWorker } from './worker';
 
 export type { SeedOptions } from './context';
 export { COLLEAGUES, DEMO_LOGINS, DEMO_PASSWORD_DEFAULT, demoPassword, SALES } from './people';
