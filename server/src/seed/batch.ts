@@ -13,9 +13,16 @@ export interface BatchInsert {
 // Measured on the seed: about 300 values per statement is best; wide rows gain little from more rows.
 const VALUES_PER_STATEMENT = 300;
 
+const rowsPerStatement = (columns: number) =>
+  Math.max(1, Math.floor(VALUES_PER_STATEMENT / columns));
+
+/** The values of one full statement: rows given in multiples of it go to the database without copying. */
+export const statementValues = (columns: number) => rowsPerStatement(columns) * columns;
+
 /** `head` is the statement up to VALUES, e.g. `INSERT INTO t (a, b)`. */
 export function batchInsert(db: DB, head: string, columns: number): BatchInsert {
-  const rows = Math.max(1, Math.floor(VALUES_PER_STATEMENT / columns));
+  const rows = rowsPerStatement(columns);
+  const size = rows * columns;
   const tuple = `(${Array(columns).fill('?').join(', ')})`;
   const full = db.prepare(`${head} VALUES ${Array(rows).fill(tuple).join(', ')}`);
   const values: Value[] = [];
@@ -31,14 +38,17 @@ export function batchInsert(db: DB, head: string, columns: number): BatchInsert 
       if (row.length !== columns)
         throw new Error(`${head}: ${row.length} values for ${columns} columns`);
       for (const v of row) values.push(v);
-      if (values.length === columns * rows) flush();
+      if (values.length === size) flush();
     },
     runRows(more) {
       if (more.length % columns !== 0)
         throw new Error(`${head}: ${more.length} values for rows of ${columns}`);
-      for (const v of more) {
-        values.push(v);
-        if (values.length === columns * rows) flush();
+      let i = 0;
+      if (values.length === 0)
+        for (; i + size <= more.length; i += size) full.run(more.slice(i, i + size));
+      for (; i < more.length; i++) {
+        values.push(more[i]);
+        if (values.length === size) flush();
       }
     },
     flush,

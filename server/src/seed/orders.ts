@@ -85,7 +85,12 @@ export function seedOrders(ctx: MakeContext) {
     if (wall(t).hours < 8 && endMs - t.getTime() > 86400000)
       t = new Date(t.getTime() + 9 * 3600_000);
     if (t.getTime() > endMs) t = new Date(endMs - 60_000);
-    const owner = [...segs].reverse().find((s) => s.from <= t)?.owner ?? null;
+    let owner: number | null = null;
+    for (let i = segs.length - 1; i >= 0; i--)
+      if (segs[i].from <= t) {
+        owner = segs[i].owner;
+        break;
+      }
     const ageDays = (endMs - t.getTime()) / 86400000;
     const [pCode, pName, service] = rnd.pick(PRODUCTS);
     const [depotCode, depotName] = rnd.pick(DEPOTS);

@@ -6,7 +6,7 @@ import {
   Worker,
 } from 'node:worker_threads';
 
-import type { BatchInsert, Value } from './batch';
+import { type BatchInsert, statementValues, type Value } from './batch';
 import { createMakeContext, type SeedContext, type SeedOptions, type SeedWriter } from './context';
 import { seedCustomers } from './customers';
 import { seedOrders } from './orders';
@@ -150,7 +150,9 @@ export function makeInWorker({ port, counters }: WorkerStart) {
 function postingWriter(post: (m: Message) => void): SeedWriter {
   return {
     batch(head, columns) {
-      const per = Math.max(columns, VALUES_PER_CHUNK - (VALUES_PER_CHUNK % columns));
+      // Whole statements, which the writer runs as they come.
+      const statement = statementValues(columns);
+      const per = Math.max(1, Math.floor(VALUES_PER_CHUNK / statement)) * statement;
       let values: Value[] = [];
       const flush = () => {
         if (values.length === 0) return;
