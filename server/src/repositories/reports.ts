@@ -17,6 +17,17 @@ function yearsMonths(fromDay: string | null, month: string) {
   return { year: Math.floor(months / 12), month: months % 12 };
 }
 
+/** The salesperson's orders sent from a depot in the month, and their GMV. */
+export function deliveredIn(db: DB, saleId: number, month: string) {
+  const { from, to } = span(month);
+  const r = db
+    .prepare(
+      'SELECT COUNT(*) AS n, TOTAL(pay_amount) AS gmv FROM orders WHERE sale_user_id = ? AND order_status = 1 AND depot_send_time >= ? AND depot_send_time < ?',
+    )
+    .get(saleId, from, to) as { n: number; gmv: number };
+  return { count: r.n, gmv: round(r.gmv) };
+}
+
 export function monthFigures(db: DB, saleId: number, month: string) {
   const { from, to } = span(month);
   const one = <T>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T;
@@ -26,12 +37,7 @@ export function monthFigures(db: DB, saleId: number, month: string) {
     from,
     to,
   ).n;
-  const delivery = one<{ n: number; gmv: number }>(
-    'SELECT COUNT(*) AS n, TOTAL(pay_amount) AS gmv FROM orders WHERE sale_user_id = ? AND order_status = 1 AND depot_send_time >= ? AND depot_send_time < ?',
-    saleId,
-    from,
-    to,
-  );
+  const delivery = deliveredIn(db, saleId, month);
   const ordered = db
     .prepare(
       'SELECT customer_id AS c, SUM(order_status = 1) AS n FROM orders WHERE sale_user_id = ? AND receive_time >= ? AND receive_time < ? GROUP BY customer_id',
@@ -39,8 +45,8 @@ export function monthFigures(db: DB, saleId: number, month: string) {
     .all(saleId, from, to) as { c: number; n: number }[];
   return {
     placed,
-    deliveryCount: delivery.n,
-    deliveryGmv: round(delivery.gmv),
+    deliveryCount: delivery.count,
+    deliveryGmv: delivery.gmv,
     ordered: new Set(ordered.map((r) => r.c)),
     valid: new Set(ordered.filter((r) => r.n >= VALID_ORDERS).map((r) => r.c)),
   };

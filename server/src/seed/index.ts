@@ -1,7 +1,7 @@
 import type { DB } from '../db/connection';
 import { addMonths, fmtMonth, wall, zoned } from '../lib/time';
 import { refreshCustomerFigures } from '../repositories/derived';
-import { monthFigures } from '../repositories/reports';
+import { deliveredIn } from '../repositories/reports';
 
 import { seedClock } from './clock';
 import { createSeedContext, type SeedContext, type SeedOptions } from './context';
@@ -165,7 +165,7 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
       const nowWall = wall(now);
       const daysInMonth = wall(zoned(nowWall.year, nowWall.month + 1, 0)).day;
       const elapsed = Math.max(1, nowWall.day - 1 + nowWall.hours / 24) / daysInMonth;
-      const lastMonth = monthFigures(db, s.id, addMonths(thisMonth, -1)).deliveryGmv;
+      const lastMonth = deliveredIn(db, s.id, addMonths(thisMonth, -1)).gmv;
       const target = Math.max(
         5000,
         Math.round((Math.max(soFar / elapsed, lastMonth) * 1.5) / 1000) * 1000,
@@ -185,7 +185,7 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
           db.prepare(
             'INSERT INTO sale_report_month (sale_user_id, month, prepared_at) VALUES (?, ?, ?)',
           ).run(s.id, month, `${addMonths(month, 1)}-03 02:00:00`);
-        const gmv = monthFigures(db, s.id, month).deliveryGmv;
+        const gmv = deliveredIn(db, s.id, month).gmv;
         if (k <= 8 && gmv > 0)
           career.run(s.id, `${month}-28`, gmv, gmv > best ? '月出库GMV创新高' : '月度出库GMV');
         best = Math.max(best, gmv);
