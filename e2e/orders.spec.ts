@@ -213,11 +213,14 @@ test.describe("a customer's orders", () => {
   }) => {
     const api = await apiAs(request);
     let found: { customerId: number; orderSn: string } | undefined;
-    for (const customer of await abnormalCustomers(api)) {
+    // The seed follows the day, so such an order may belong to any customer of the list's first page (all
+    // of whose rows the list draws; a click scrolls to the row).
+    const pool = await api('/data/platform/excUserOrder/pageUserPool?pageSize=20&pageIndex=1');
+    for (const customer of pool.data.rows) {
       const abnormal = await api(
         `/api/v1/oms/exceptionMonitor/list?pageSize=20&pageIndex=1&customerId=${customer.customerId}`,
       );
-      for (const row of abnormal.data.rows.slice(0, 5)) {
+      for (const row of abnormal.data.rows) {
         const lookup = await api(
           `/api/v1/opms/order/list?pageSize=20&pageIndex=1&snType=ORDER_SN&sn=${row.orderSn}`,
         );
