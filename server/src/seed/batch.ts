@@ -19,6 +19,12 @@ const rowsPerStatement = (columns: number) =>
 /** The values of one full statement: rows given in multiples of it go to the database without copying. */
 export const statementValues = (columns: number) => rowsPerStatement(columns) * columns;
 
+/** A row of the wrong width would shift every value after it into the wrong column. */
+export function checkRow(head: string, columns: number, row: readonly Value[]) {
+  if (row.length !== columns)
+    throw new Error(`${head}: ${row.length} values for ${columns} columns`);
+}
+
 /** `head` is the statement up to VALUES, e.g. `INSERT INTO t (a, b)`. */
 export function batchInsert(db: DB, head: string, columns: number): BatchInsert {
   const rows = rowsPerStatement(columns);
@@ -35,8 +41,7 @@ export function batchInsert(db: DB, head: string, columns: number): BatchInsert 
   };
   return {
     run(...row) {
-      if (row.length !== columns)
-        throw new Error(`${head}: ${row.length} values for ${columns} columns`);
+      checkRow(head, columns, row);
       for (const v of row) values.push(v);
       if (values.length === size) flush();
     },

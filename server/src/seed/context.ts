@@ -25,6 +25,12 @@ export interface SeedOptions {
 /** An owner of a customer from a time on; null is the sea. */
 export type Segment = { owner: number | null; from: Date };
 
+/** The last segment of a history that matches, looked for from the end without copying the history. */
+export function lastSegment(segs: readonly Segment[], match: (s: Segment) => boolean) {
+  for (let i = segs.length - 1; i >= 0; i--) if (match(segs[i])) return segs[i];
+  return undefined;
+}
+
 const optional = (key: string, value: string) => (value ? { [key]: value } : {});
 
 /** Where the sections' rows go: the database, or the thread that writes it. */

@@ -1,6 +1,6 @@
 import { addDays, fmtDate } from '../lib/time';
 
-import type { MakeContext, Segment } from './context';
+import { lastSegment, type MakeContext, type Segment } from './context';
 import { FOLLOW_TEXTS, INTO_SEA_REASONS } from './data';
 
 /** Customers with their owner history (registered, assigned, maybe released to a sea and claimed again), follow-ups and transfers. */
@@ -82,7 +82,7 @@ export function seedCustomers(ctx: MakeContext) {
     for (const s of segs) if (s.from > now) s.from = new Date(now.getTime() - 3600_000);
     history.set(id, segs);
     const last = segs[segs.length - 1];
-    const lastOwner = [...segs].reverse().find((s) => s.owner !== null)?.owner ?? null;
+    const lastOwner = lastSegment(segs, (s) => s.owner !== null)?.owner ?? null;
     const seaType = plan === 'sea1' ? 1 : plan === 'sea2' ? 2 : 0;
     customerWeight.push([
       id,
@@ -130,9 +130,7 @@ export function seedCustomers(ctx: MakeContext) {
       const profileHead = `${JSON.stringify(p).slice(0, -1)},`;
       for (const t of times) {
         const owner =
-          [...followers].reverse().find((s) => s.from <= t)?.owner ??
-          followers[0]?.owner ??
-          firstOwner;
+          lastSegment(followers, (s) => s.from <= t)?.owner ?? followers[0]?.owner ?? firstOwner;
         const fType = rnd.int(1, 4);
         const content = rnd.pick(FOLLOW_TEXTS);
         const next = rnd.chance(0.6) ? fmtDate(addDays(t, rnd.int(1, 14))) : null;

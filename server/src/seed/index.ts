@@ -47,6 +47,10 @@ const TABLES = [
   'meta',
 ];
 
+// In KiB: a large cache while rows are loaded; sorts go in pieces of the cache's size (see below).
+const LOAD_CACHE = -262144;
+const SORT_CACHE = -1024;
+
 // Below this the worker's start costs more than it saves.
 const WORKER_FROM_ORDERS = 20_000;
 
@@ -69,7 +73,7 @@ function fillDatabase(db: DB, opts: SeedOptions) {
   const saved = ['synchronous', 'foreign_keys', 'temp_store', 'threads'].map(
     (name) => [name, Number(db.pragma(name, { simple: true }))] as const,
   );
-  db.pragma('cache_size = -262144');
+  db.pragma(`cache_size = ${LOAD_CACHE}`);
   // A failed seed is run again from the start: nothing is lost by not waiting for the disk.
   db.pragma('synchronous = OFF');
   // The seed writes only consistent rows; checking each reference again costs a lookup per row.
@@ -134,14 +138,14 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
     // From here on the work is sorting (groups, index builds, the name indexes in their key's order): in
     // pieces of the cache's size, each on a thread, merged at the end, measured about twice as fast with
     // pieces of 1 MB as with one sort in a large cache.
-    db.pragma('cache_size = -1024');
+    db.pragma(`cache_size = ${SORT_CACHE}`);
     // The kept figures are written while the indexes that hold them are not there yet.
     refreshCustomerFigures(db, now);
     step('figures');
     for (const i of indexes) db.exec(i.sql);
     step('indexes');
     pieces.restore();
-    db.pragma('cache_size = -262144');
+    db.pragma(`cache_size = ${LOAD_CACHE}`);
     step('name index');
   });
   try {

@@ -1,6 +1,6 @@
 import { fmtDate, wall } from '../lib/time';
 
-import type { CustomerInfo, MakeContext, Segment } from './context';
+import { type CustomerInfo, lastSegment, type MakeContext, type Segment } from './context';
 import {
   CONSIGNEES,
   DEPOTS,
@@ -85,12 +85,7 @@ export function seedOrders(ctx: MakeContext) {
     if (wall(t).hours < 8 && endMs - t.getTime() > 86400000)
       t = new Date(t.getTime() + 9 * 3600_000);
     if (t.getTime() > endMs) t = new Date(endMs - 60_000);
-    let owner: number | null = null;
-    for (let i = segs.length - 1; i >= 0; i--)
-      if (segs[i].from <= t) {
-        owner = segs[i].owner;
-        break;
-      }
+    const owner = lastSegment(segs, (s) => s.from <= t)?.owner ?? null;
     const ageDays = (endMs - t.getTime()) / 86400000;
     const [pCode, pName, service] = rnd.pick(PRODUCTS);
     const [depotCode, depotName] = rnd.pick(DEPOTS);

@@ -6,7 +6,7 @@ import {
   Worker,
 } from 'node:worker_threads';
 
-import { type BatchInsert, statementValues, type Value } from './batch';
+import { type BatchInsert, checkRow, statementValues, type Value } from './batch';
 import { createMakeContext, type SeedContext, type SeedOptions, type SeedWriter } from './context';
 import { seedCustomers } from './customers';
 import { seedOrders } from './orders';
@@ -165,8 +165,7 @@ function postingWriter(post: (m: Message) => void): SeedWriter {
       };
       return {
         run(...row) {
-          if (row.length !== columns)
-            throw new Error(`${head}: ${row.length} values for ${columns} columns`);
+          checkRow(head, columns, row);
           add(row);
         },
         runRows: add,
