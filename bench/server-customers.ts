@@ -1,6 +1,6 @@
 // Customer lists of the reference back end on a 100,000-customer database (loopback, ports BENCH_PORT and the next, 4140 by default):
 // the trivial getCombobox as the floor and each list at 1, 8 and 32 connections, with one read
-// worker and with one per core. The server gets the main thread; the load comes from 4 threads.
+// worker and with one per core, taking turns. The server gets the main thread; the load comes from 4 threads.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,7 +13,8 @@ import { defaultReadWorkers } from '../server/src/db/readPool';
 import { demoPassword, seedDatabase } from '../server/src/seed';
 
 const CUSTOMERS = Number(process.env.BENCH_CUSTOMERS ?? 100_000);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MAX_REQUESTS = 200_000;
 const LEVELS = [1, 8, 32];
 const PORT = Number(process.env.BENCH_PORT ?? 4140);
@@ -27,10 +28,35 @@ interface Result {
   errors: number;
 }
 
-// The load comes from threads of its own, so that the client does not take the server's event loop.
+// The load comes from threads of its own, so that the client does not take the server's event loop. By default
+// each connection is a kept-alive socket of node:http, and an answer counts as served when its status is 200
+// and its JSON opens with code 0 (every answer of the back end starts with its code), unparsed: a load
+// generator that parses 32 KB per answer takes cores the read workers need. BENCH_CLIENT=fetch measures as an
+// app would instead (fetch, every answer parsed), as the figures before this client were taken.
+const FETCH = process.env.BENCH_CLIENT === 'fetch';
 const CLIENT = `
+const http = require('node:http');
 const { parentPort, workerData } = require('node:worker_threads');
-const { url, token, connections, seconds, max } = workerData;
+const { url, token, connections, seconds, max, parse } = workerData;
+const OK = Buffer.from('{"code":0,');
+const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+const viaHttp = () => new Promise((resolve, reject) => {
+  http.get(url, { agent, headers: { token } }, (res) => {
+    const chunks = [];
+    res.on('data', (c) => chunks.push(c));
+    res.on('end', () => {
+      const head = chunks.length ? chunks[0].subarray(0, OK.length) : Buffer.alloc(0);
+      resolve(res.statusCode === 200 && head.equals(OK));
+    });
+    res.on('error', reject);
+  }).on('error', reject);
+});
+const viaFetch = async () => {
+  const res = await fetch(url, { headers: { token } });
+  const body = await res.json();
+  return res.status === 200 && body.code === 0;
+};
+const get = parse ? viaFetch : viaHttp;
 (async () => {
   const latencies = [];
   let errors = 0;
@@ -38,12 +64,12 @@ const { url, token, connections, seconds, max } = workerData;
   await Promise.all(Array.from({ length: connections }, async () => {
     while (performance.now() < stopAt && latencies.length < max) {
       const t0 = performance.now();
-      const res = await fetch(url, { headers: { token } });
-      const body = await res.json();
+      const served = await get().catch(() => false);
       latencies.push(performance.now() - t0);
-      if (res.status !== 200 || body.code !== 0) errors++;
+      if (!served) errors++;
     }
   }));
+  agent.destroy();
   parentPort.postMessage({ latencies, errors });
 })();
 `;
@@ -62,6 +88,7 @@ async function runCase(url: string, token: string, connections: number): Promise
           connections: share,
           seconds: SECONDS,
           max: MAX_REQUESTS / threads,
+          parse: FETCH,
         },
       });
       return new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
@@ -82,6 +109,20 @@ async function runCase(url: string, token: string, connections: number): Promise
     p50: q(0.5),
     p99: q(0.99),
     errors: parts.reduce((n, p) => n + p.errors, 0),
+  };
+}
+
+/** The middle of each figure over the rounds (errors added up). */
+function median(results: Result[]): Result {
+  const mid = (pick: (r: Result) => number) => {
+    const v = results.map(pick).sort((a, b) => a - b);
+    return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+  };
+  return {
+    rps: mid((r) => r.rps),
+    p50: mid((r) => r.p50),
+    p99: mid((r) => r.p99),
+    errors: results.reduce((n, r) => n + r.errors, 0),
   };
 }
 
@@ -145,56 +186,71 @@ async function main() {
     db.close();
     console.log(`${counts.customers} customers, ${counts.orders} orders`);
 
-    const throughput: Record<string, Record<number, number>> = {};
-    for (const [i, workers] of [1, defaultReadWorkers()].entries()) {
-      const app = await buildServer({ dbFile, uploadDir, logger: false, readWorkers: workers });
-      const base = await app.listen({ port: PORTS[i], host: '127.0.0.1' });
-      const token = await login(base);
-      console.log(`\n${workers} read worker(s), ${SECONDS} s per case`);
-      console.log(
-        [
-          'case'.padEnd(48),
-          cell('conns', 6),
-          cell('req/s', 8),
-          cell('p50 ms', 9),
-          cell('p99 ms', 9),
-          cell('p99/floor', 10),
-          cell('errors', 7),
-        ].join(''),
-      );
-      const floorP99: Record<number, number> = {};
-      for (const [name, url] of cases(`${base}/api/v1`)) {
-        // Warm every read worker, not only the first one a single connection would reach.
+    // Both servers run at once and take turns, round by round, so that a slow moment of a shared machine
+    // falls on both alike instead of on whichever came second; each figure is the middle of the rounds.
+    const configs = [1, defaultReadWorkers()];
+    const servers = await Promise.all(
+      configs.map(async (workers, i) => {
+        const app = await buildServer({ dbFile, uploadDir, logger: false, readWorkers: workers });
+        const base = await app.listen({ port: PORTS[i], host: '127.0.0.1' });
+        return { workers, app, base, token: await login(base) };
+      }),
+    );
+    console.log(
+      `${configs.join(' and ')} read worker(s), ${ROUNDS} rounds of ${SECONDS} s per case, middle figures, ${FETCH ? 'fetch' : 'node:http'} client`,
+    );
+    console.log(
+      [
+        'case'.padEnd(48),
+        cell('workers', 8),
+        cell('conns', 6),
+        cell('req/s', 8),
+        cell('p50 ms', 9),
+        cell('p99 ms', 9),
+        cell('p99/floor', 10),
+        cell('errors', 7),
+      ].join(''),
+    );
+    const floorP99 = new Map<string, number>();
+    const throughput: Record<string, number[]> = {};
+    for (const [name, path] of cases('/api/v1')) {
+      // Warm every read worker, not only the first one a single connection would reach.
+      for (const s of servers)
         for (let k = 0; k < 5; k++)
           await Promise.all(
             Array.from({ length: 32 }, () =>
-              fetch(url, { headers: { token } }).then((r) => r.arrayBuffer()),
+              fetch(s.base + path, { headers: { token: s.token } }).then((r) => r.arrayBuffer()),
             ),
           );
-        for (const conns of LEVELS) {
-          const r = await runCase(url, token, conns);
-          if (name.startsWith('floor')) floorP99[conns] = r.p99;
-          else if (conns === 32) (throughput[name] ??= {})[workers] = r.rps;
+      for (const conns of LEVELS) {
+        const rounds = servers.map(() => [] as Result[]);
+        for (let round = 0; round < ROUNDS; round++)
+          for (const [i, s] of servers.entries())
+            rounds[i].push(await runCase(s.base + path, s.token, conns));
+        for (const [i, s] of servers.entries()) {
+          const r = median(rounds[i]);
+          const key = `${s.workers}/${conns}`;
+          if (name.startsWith('floor')) floorP99.set(key, r.p99);
+          else if (conns === 32) (throughput[name] ??= [])[i] = r.rps;
           console.log(
             [
               name.padEnd(48),
+              cell(String(s.workers), 8),
               cell(String(conns), 6),
               cell(fmt(r.rps), 8),
               cell(fmt(r.p50, 2), 9),
               cell(fmt(r.p99, 2), 9),
-              cell(name.startsWith('floor') ? '' : fmt(r.p99 / floorP99[conns], 2), 10),
+              cell(name.startsWith('floor') ? '' : fmt(r.p99 / floorP99.get(key)!, 2), 10),
               cell(String(r.errors), 7),
             ].join(''),
           );
         }
       }
-      await app.close();
     }
-    console.log(`\nList throughput at 32 connections, ${defaultReadWorkers()} workers against 1:`);
-    for (const [name, t] of Object.entries(throughput)) {
-      const values = Object.values(t);
-      console.log(`  ${name.padEnd(48)} ${fmt(values[1] / values[0], 2)}×`);
-    }
+    await Promise.all(servers.map((s) => s.app.close()));
+    console.log(`\nList throughput at 32 connections, ${configs[1]} workers against 1:`);
+    for (const [name, [one, many]] of Object.entries(throughput))
+      console.log(`  ${name.padEnd(48)} ${fmt(many / one, 2)}×`);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
