@@ -213,20 +213,20 @@ async function main() {
     );
     const floorP99 = new Map<string, number>();
     const throughput: Record<string, number[]> = {};
-    for (const [name, path] of cases('/api/v1')) {
+    for (const [name, route] of cases('/api/v1')) {
       // Warm every read worker, not only the first one a single connection would reach.
       for (const s of servers)
         for (let k = 0; k < 5; k++)
           await Promise.all(
             Array.from({ length: 32 }, () =>
-              fetch(s.base + path, { headers: { token: s.token } }).then((r) => r.arrayBuffer()),
+              fetch(s.base + route, { headers: { token: s.token } }).then((r) => r.arrayBuffer()),
             ),
           );
       for (const conns of LEVELS) {
         const rounds = servers.map(() => [] as Result[]);
         for (let round = 0; round < ROUNDS; round++)
           for (const [i, s] of servers.entries())
-            rounds[i].push(await runCase(s.base + path, s.token, conns));
+            rounds[i].push(await runCase(s.base + route, s.token, conns));
         for (const [i, s] of servers.entries()) {
           const r = median(rounds[i]);
           const key = `${s.workers}/${conns}`;
