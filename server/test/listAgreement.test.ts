@@ -224,6 +224,8 @@ it('searches follow renames, owner changes and deletions at once', async () => {
     .prepare('UPDATE customer SET main_sale_user_id = NULL, sea_type = 1 WHERE id = ?')
     .run(mine[3].id);
   set.run('abc深圳', others[0].main, others[0].id);
+  // Found by its mobile and by its name at once: one row, counted once.
+  set.run(`${others[1].user_mobile}贸易`, others[1].main, others[1].id);
   s.db.prepare("UPDATE customer SET user_name = 'Abc' WHERE id = ?").run(sea[1].id);
   // No screen deletes a customer; the index must still let go of one (its orders stay behind).
   s.db.pragma('foreign_keys = OFF');
@@ -237,11 +239,13 @@ it('searches follow renames, owner changes and deletions at once', async () => {
     sea[0].company_name.slice(0, 2),
     mine[3].company_name.slice(-4),
     mine[3].user_mobile,
+    others[1].user_mobile,
   ])
     for (const scope of ['own', 'sea'] as const) await expectSearch(scope, input);
   expect(searchReading('own', 'abc').map((c) => c.id)).toEqual(
     expect.arrayContaining([mine[0].id, others[0].id]),
   );
+  expect(searchReading('own', others[1].user_mobile).map((c) => c.id)).toEqual([others[1].id]);
   expect(searchReading('sea', 'abc').map((c) => c.id)).toEqual(
     expect.arrayContaining([mine[1].id, sea[1].id]),
   );

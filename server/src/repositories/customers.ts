@@ -274,16 +274,26 @@ function foreignSearch(me: number, input: string, limit: number, offset: number)
   const coworkedIds = `SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2)`;
   const pieces = `FROM customer_text_gram g WHERE g.gram = @g0 AND g.field = ${TEXT_FIELD.company} AND g.owner > 0 AND g.owner <> @me
     AND g.id NOT IN (${coworkedIds})`;
+  const pieceOnly = Array.from(input).length === 2;
   const byName =
     grams.length === 0
       ? 'SELECT NULL AS id WHERE 0'
-      : Array.from(input).length === 2
+      : pieceOnly
         ? `SELECT g.id ${pieces}`
         : `SELECT g.id ${pieces} AND EXISTS (SELECT 1 FROM customer c WHERE c.id = g.id AND c.company_name LIKE @like ESCAPE '\\')`;
-  const byMobile = `SELECT c.id FROM customer c WHERE c.user_mobile = @exact AND c.main_sale_user_id IS NOT NULL
+  const mobileMatches = `FROM customer c WHERE c.user_mobile = @exact AND c.main_sale_user_id IS NOT NULL
     AND c.main_sale_user_id <> @me AND c.id NOT IN (${coworkedIds})`;
+  const byMobile = `SELECT c.id ${mobileMatches}`;
+  // Whether customer c is among the name matches: its one entry for the piece under its owner (and the whole input).
+  const matchedByName =
+    grams.length === 0
+      ? '0'
+      : `EXISTS (SELECT 1 FROM customer_text_gram g WHERE g.gram = @g0 AND g.owner = c.main_sale_user_id AND g.id = c.id
+          AND g.field = ${TEXT_FIELD.company})${pieceOnly ? '' : ` AND c.company_name LIKE @like ESCAPE '\\'`}`;
   return {
-    countSql: `SELECT COUNT(*) AS n FROM (${byName} UNION ${byMobile})`,
+    // Counted without gathering the union: a customer has one entry per piece and field, so the name matches are
+    // distinct already, and a mobile match counts unless its name matched too.
+    countSql: `SELECT (SELECT COUNT(*) FROM (${byName})) + (SELECT COUNT(*) ${mobileMatches} AND NOT (${matchedByName})) AS n`,
     pageSql: pageOf(
       `SELECT id, id AS k FROM (${byName} UNION ${byMobile}) ORDER BY id DESC LIMIT @limit OFFSET @offset`,
       'DESC',
@@ -452,7 +462,8 @@ const WALK_COST_RATIO = 10;
 
 export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[]; total: number } {
   const q = listQuery(...args);
-  if (q.totalInPage) {
+  const [, , , limit, offset] = args;
+  if (q.totalInPage && limit > 0) {
     const rows = prepared(db, q.pageSql).all(q.pageParams) as CustomerRow[];
     if (rows.length > 0) return { rows, total: rows[0].page_total ?? rows.length };
   }
@@ -460,8 +471,8 @@ export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[];
     n: number;
     scopeN?: number;
   };
-  const [, , , limit, offset] = args;
-  if (total <= offset) return { rows: [], total };
+  // No rows asked for (the other part of a search whose first part filled the page): the total alone.
+  if (total <= offset || limit <= 0) return { rows: [], total };
   // The walk reads about (offset + limit) × scopeN / total index entries; the set, `total` rows.
   const sql =
     q.walkPageSql !== undefined &&
