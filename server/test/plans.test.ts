@@ -1,4 +1,5 @@
 import type { DB } from '../src/db/connection';
+import { createSetTables } from '../src/repositories/customers';
 
 import { API, DP, startServer, type TestServer } from './helpers';
 
@@ -24,6 +25,7 @@ function fullScans(db: DB, sql: string): string[] {
     new RegExp(`\\b(?:FROM|JOIN)\\s+(${TABLES.join('|')})\\s+(?:AS\\s+)?(\\w+)`, 'gi'),
   ))
     if (!/^(WHERE|JOIN|LEFT|ON|ORDER|GROUP|LIMIT|INNER|CROSS)$/i.test(m[2])) names.add(m[2]);
+  createSetTables(db);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
   return plan
     .map((p) => p.detail)
@@ -37,7 +39,8 @@ async function plansOf(url: string, body?: unknown) {
   seen = [];
   const res = body === undefined ? await s.get(url, zhang) : await s.post(url, body, zhang);
   expect(res.body.code).toBe(0);
-  const reads = seen.filter((q) => /^\s*(SELECT|WITH)\b/i.test(q));
+  // Reads, and the sets a list gathers into its temporary tables.
+  const reads = seen.filter((q) => /^\s*(SELECT|WITH|INSERT OR IGNORE INTO temp\.)/i.test(q));
   expect(reads.length).toBeGreaterThan(0);
   return reads.flatMap((q) => fullScans(s.db, q).map((line) => `${line}  ←  ${q.slice(0, 160)}`));
 }

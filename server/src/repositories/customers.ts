@@ -170,8 +170,35 @@ function keptCount(scope: CustomerScope): string | undefined {
   return undefined;
 }
 
-/** Customers with an open order of a kind: the asker's (`members`), and a kept figure true of every one of them. */
-type OrderSet = { members: string; kept: string };
+/**
+ * Customers with an open order of a kind: the asker's (`members`), and a kept figure true of every one of them.
+ * A list gathers each set once into a temporary table of its connection (`table`), which its count and its
+ * page both read, instead of each building the set again.
+ */
+type OrderSet = { members: string; kept: string; table: string };
+
+const SET_TABLES = ['list_set_0', 'list_set_1'];
+const withSetTables = new WeakSet<DB>();
+
+/** The connection's tables for the sets, made once: making a table has it prepare its statements again. */
+export function createSetTables(db: DB) {
+  if (withSetTables.has(db)) return;
+  for (const t of SET_TABLES)
+    db.exec(`CREATE TEMP TABLE IF NOT EXISTS ${t} (id INTEGER PRIMARY KEY)`);
+  withSetTables.add(db);
+}
+
+/** Fills the sets' tables, in the transaction of the statements that read them. */
+function gatherSets(db: DB, sets: OrderSet[], params: Record<string, string | number>) {
+  if (sets.length === 0) return;
+  createSetTables(db);
+  for (const set of sets) {
+    prepared(db, `DELETE FROM temp.${set.table}`).run();
+    prepared(db, `INSERT OR IGNORE INTO temp.${set.table} (id) SELECT * FROM ${set.members}`).run({
+      me: params.me,
+    });
+  }
+}
 
 type ListArgs = [
   scope: CustomerScope,
@@ -193,6 +220,8 @@ type ListQuery = {
   totalInPage?: boolean;
   /** The same page walked along the sort key's index, for a set too large to read row by row. */
   walkPageSql?: string;
+  /** The order sets the statements read, to be gathered first. */
+  sets?: OrderSet[];
 };
 
 // A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
@@ -332,16 +361,21 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   // (over everybody's orders) has such an order and check the set in memory, instead of reading every member.
   const within: OrderSet[] = [];
   const without: OrderSet[] = [];
+  const sets: OrderSet[] = [];
+  const addSet = (into: OrderSet[], members: string, kept: string) => {
+    const set = { members, kept, table: SET_TABLES[sets.length] };
+    sets.push(set);
+    into.push(set);
+  };
   if (f.isNeedPay !== undefined)
-    (f.isNeedPay ? within : without).push({
-      members: unpaidCustomers(),
-      kept: 'c.wait_pay_count > 0',
-    });
+    addSet(f.isNeedPay ? within : without, unpaidCustomers(), 'c.wait_pay_count > 0');
   if (f.isNeedShip !== undefined)
-    (f.isNeedShip ? within : without).push({
-      members: waitingCustomers(),
-      kept: 'c.wait_ship_count + c.wait_collect_count > 0',
-    });
+    addSet(
+      f.isNeedShip ? within : without,
+      waitingCustomers(),
+      'c.wait_ship_count + c.wait_collect_count > 0',
+    );
+  const setOf = (set: OrderSet) => `(SELECT id FROM temp.${set.table})`;
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -384,8 +418,8 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   }
   const conditions = [
     ...where,
-    ...within.map((set) => `c.id IN ${set.members}`),
-    ...without.map((set) => `NOT c.id IN ${set.members}`),
+    ...within.map((set) => `c.id IN ${setOf(set)}`),
+    ...without.map((set) => `NOT c.id IN ${setOf(set)}`),
   ];
   const whereSql = conditions.join(' AND ');
   const tail = (conds: string[]) =>
@@ -421,8 +455,8 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     page = `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ${pageEnd}`;
     walkPage = walk([
       ...where,
-      ...within.map((set) => `+c.id IN ${set.members}`),
-      ...without.map((set) => `NOT c.id IN ${set.members}`),
+      ...within.map((set) => `+c.id IN ${setOf(set)}`),
+      ...without.map((set) => `NOT c.id IN ${setOf(set)}`),
     ]);
   } else page = walk(conditions);
 
@@ -433,11 +467,11 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
         `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)})
            + (SELECT COUNT(*) FROM customer c WHERE ${COWORKED}${tail(conds)}) AS n`
       : `SELECT COUNT(*) AS n FROM customer c WHERE ${conds.join(' AND ')}`);
-  const inSet = (set: OrderSet) => `${set.kept} AND +c.id IN ${set.members}`;
+  const inSet = (set: OrderSet) => `${set.kept} AND +c.id IN ${setOf(set)}`;
   const scopeCount = keptCount(scope);
   let countSql: string;
   if (within.length > 0)
-    countSql = `SELECT (${countOf([...where, ...within.map(inSet), ...without.map((set) => `NOT c.id IN ${set.members}`)])}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
+    countSql = `SELECT (${countOf([...where, ...within.map(inSet), ...without.map((set) => `NOT c.id IN ${setOf(set)}`)])}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
   else if (without.length > 0) {
     // The whole less those in any of the sets (two at most: counted apart, less those in both).
     const inAny =
@@ -454,6 +488,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     totalInPage,
     params: p,
     pageParams: { ...p, limit, offset, upto: limit + offset },
+    sets,
   };
 }
 
@@ -463,6 +498,7 @@ const WALK_COST_RATIO = 10;
 export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[]; total: number } {
   const q = listQuery(...args);
   const [, , , limit, offset] = args;
+  if (q.sets) gatherSets(db, q.sets, q.params);
   if (q.totalInPage && limit > 0) {
     const rows = prepared(db, q.pageSql).all(q.pageParams) as CustomerRow[];
     if (rows.length > 0) return { rows, total: rows[0].page_total ?? rows.length };
