@@ -53,6 +53,37 @@ export interface CustomerRow {
 }
 
 const COLUMNS = 'c.*, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name';
+/** What a list row shows (`customerDto`, `foreignCustomerDto`): a row of fewer columns is made faster. */
+const LISTED = [
+  'id',
+  'company_name',
+  'user_name',
+  'user_mobile',
+  'responsible_name',
+  'register_source_name',
+  'create_time',
+  'authentication_show_type',
+  'integral_residue',
+  'target_market',
+  'main_sale_user_id',
+  'sea_type',
+  'cowork_sale_user_id',
+  'cowork_status',
+  'cowork_starter_id',
+  'main_profit_percent',
+  'cowork_profit_percent',
+  'follow_result',
+  'today_order_cnt',
+  'order_difference',
+  'month_order_cnt',
+  'total_order_cnt',
+  'max_order_num',
+] as const;
+const LIST_COLUMNS = `${LISTED.map((col) => `c.${col}`).join(', ')}, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name`;
+export type ListedCustomer = Pick<
+  CustomerRow,
+  (typeof LISTED)[number] | 'main_name' | 'cowork_name' | 'asker_figures' | 'page_total'
+>;
 const JOINS = `FROM customer c LEFT JOIN sale_user mu ON mu.id = c.main_sale_user_id LEFT JOIN sale_user cu ON cu.id = c.cowork_sale_user_id`;
 const SELECT = `SELECT ${COLUMNS} ${JOINS}`;
 
@@ -83,7 +114,7 @@ export const isOwnCustomer = (
   r.main_sale_user_id === me ||
   (r.cowork_sale_user_id === me && (r.cowork_status === 1 || r.cowork_status === 2));
 
-export function customerDto(db: DB, r: CustomerRow, me: number) {
+export function customerDto(db: DB, r: ListedCustomer, me: number) {
   const cowork = r.cowork_status === 1 || r.cowork_status === 2;
   const follow = followResultDto(db, r);
   // The asker's own view of the orders: each figure matches the order list behind it.
@@ -130,7 +161,7 @@ export function customerDto(db: DB, r: CustomerRow, me: number) {
 }
 
 /** What another salesperson's customer shows in a search: enough to see it is taken, nothing more. */
-export function foreignCustomerDto(r: CustomerRow) {
+export function foreignCustomerDto(r: ListedCustomer) {
   return {
     id: r.id,
     companyName: r.company_name,
@@ -226,7 +257,7 @@ type ListQuery = {
 
 // A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
 const pageOf = (page: string, dir: string, withTotal = false) =>
-  `WITH page AS (${page}) SELECT ${COLUMNS}, ${askerFiguresColumn('c')} AS asker_figures${withTotal ? ', page.total AS page_total' : ''}
+  `WITH page AS (${page}) SELECT ${LIST_COLUMNS}, ${askerFiguresColumn('c')} AS asker_figures${withTotal ? ', page.total AS page_total' : ''}
    ${JOINS} JOIN page ON page.id = c.id ORDER BY page.k ${dir}, c.id DESC`;
 
 const LIKE_FIELDS =
@@ -495,12 +526,15 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
 /** A walk along an index reads an entry about ten times faster than a set's member is read from its row. */
 const WALK_COST_RATIO = 10;
 
-export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[]; total: number } {
+export function listCustomers(
+  db: DB,
+  ...args: ListArgs
+): { rows: ListedCustomer[]; total: number } {
   const q = listQuery(...args);
   const [, , , limit, offset] = args;
   if (q.sets) gatherSets(db, q.sets, q.params);
   if (q.totalInPage && limit > 0) {
-    const rows = prepared(db, q.pageSql).all(q.pageParams) as CustomerRow[];
+    const rows = prepared(db, q.pageSql).all(q.pageParams) as ListedCustomer[];
     if (rows.length > 0) return { rows, total: rows[0].page_total ?? rows.length };
   }
   const { n: total, scopeN } = prepared(db, q.countSql).get(q.params) as {
@@ -516,7 +550,7 @@ export function listCustomers(db: DB, ...args: ListArgs): { rows: CustomerRow[];
     (offset + limit) * scopeN <= WALK_COST_RATIO * total * total
       ? q.walkPageSql
       : q.pageSql;
-  return { rows: prepared(db, sql).all(q.pageParams) as CustomerRow[], total };
+  return { rows: prepared(db, sql).all(q.pageParams) as ListedCustomer[], total };
 }
 
 export function getCustomer(db: DB, id: number): CustomerRow | undefined {
