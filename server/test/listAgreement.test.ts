@@ -209,7 +209,7 @@ it('searches follow renames, owner changes and deletions at once', async () => {
   const rows = allRows();
   const mine = rows.filter((c) => c.main === ZHANG && c.company_name.length > 6).slice(0, 4);
   const sea = rows.filter((c) => c.main === null && c.sea === 1).slice(0, 2);
-  const others = rows.filter((c) => c.main !== null && !isOwn(c)).slice(0, 2);
+  const others = rows.filter((c) => c.main !== null && !isOwn(c)).slice(0, 3);
   const set = s.db.prepare(
     'UPDATE customer SET company_name = ?, main_sale_user_id = ? WHERE id = ?',
   );
@@ -224,6 +224,12 @@ it('searches follow renames, owner changes and deletions at once', async () => {
     .prepare('UPDATE customer SET main_sale_user_id = NULL, sea_type = 1 WHERE id = ?')
     .run(mine[3].id);
   set.run('abc深圳', others[0].main, others[0].id);
+  // Co-managed by zhangwei: among his own matches, though kept under its main salesperson.
+  s.db
+    .prepare(
+      'UPDATE customer SET company_name = ?, cowork_sale_user_id = ?, cowork_status = 2 WHERE id = ?',
+    )
+    .run('深圳合作物流', ZHANG, others[2].id);
   // Found by its mobile and by its name at once: one row, counted once.
   set.run(`${others[1].user_mobile}贸易`, others[1].main, others[1].id);
   s.db.prepare("UPDATE customer SET user_name = 'Abc' WHERE id = ?").run(sea[1].id);
@@ -246,6 +252,7 @@ it('searches follow renames, owner changes and deletions at once', async () => {
     expect.arrayContaining([mine[0].id, others[0].id]),
   );
   expect(searchReading('own', others[1].user_mobile).map((c) => c.id)).toEqual([others[1].id]);
+  expect(searchReading('own', '深圳').map((c) => c.id)).toContain(others[2].id);
   expect(searchReading('sea', 'abc').map((c) => c.id)).toEqual(
     expect.arrayContaining([mine[1].id, sea[1].id]),
   );

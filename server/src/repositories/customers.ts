@@ -303,6 +303,21 @@ function gramSearch(
       ? `SELECT DISTINCT id FROM customer_text_gram WHERE gram = @g0 AND owner = @me`
       : `SELECT c.id FROM customer c WHERE c.id IN (${candidates}) AND c.main_sale_user_id = @me AND ${LIKE_FIELDS}`
     : `SELECT c.id FROM customer c WHERE c.id IN (${candidates}) AND c.sea_type = @sea AND c.main_sale_user_id IS NULL${exact ? '' : ` AND ${LIKE_FIELDS}`}`;
+  if (own && exact && column === 'id') {
+    // Newest first by one piece: the index keeps an owner's matches in order, so the page is read from its end
+    // and the total counted along it, instead of sorting every match for both.
+    const coworked = `SELECT c.id, c.id AS k FROM customer c WHERE ${COWORKED} AND ${LIKE_FIELDS}`;
+    return {
+      countSql: `SELECT (SELECT COUNT(*) FROM (${main})) + (SELECT COUNT(*) FROM (${coworked})) AS n`,
+      pageSql: pageOf(
+        `SELECT id, k FROM (SELECT DISTINCT id, id AS k FROM customer_text_gram WHERE gram = @g0 AND owner = @me
+           ORDER BY id ${dir} LIMIT @upto) UNION ALL ${coworked} ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`,
+        dir,
+      ),
+      params: p,
+      pageParams: { ...p, limit, offset, upto: limit + offset },
+    };
+  }
   const rows =
     column === 'id'
       ? `SELECT id, id AS k FROM (${main})`
