@@ -42,12 +42,9 @@ const OK = Buffer.from('{"code":0,');
 const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
 const viaHttp = () => new Promise((resolve, reject) => {
   http.get(url, { agent, headers: { token } }, (res) => {
-    const chunks = [];
-    res.on('data', (c) => chunks.push(c));
-    res.on('end', () => {
-      const head = chunks.length ? chunks[0].subarray(0, OK.length) : Buffer.alloc(0);
-      resolve(res.statusCode === 200 && head.equals(OK));
-    });
+    let head;
+    res.on('data', (c) => (head ??= c.subarray(0, OK.length)));
+    res.on('end', () => resolve(res.statusCode === 200 && head !== undefined && head.equals(OK)));
     res.on('error', reject);
   }).on('error', reject);
 });

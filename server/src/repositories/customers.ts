@@ -52,7 +52,8 @@ export interface CustomerRow {
   page_total?: number;
 }
 
-const COLUMNS = 'c.*, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name';
+const OWNER_NAMES = 'mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name';
+const COLUMNS = `c.*, ${OWNER_NAMES}`;
 /** What a list row shows (`customerDto`, `foreignCustomerDto`): a row of fewer columns is made faster. */
 const LISTED = [
   'id',
@@ -79,7 +80,7 @@ const LISTED = [
   'total_order_cnt',
   'max_order_num',
 ] as const;
-const LIST_COLUMNS = `${LISTED.map((col) => `c.${col}`).join(', ')}, mu.sale_user_name AS main_name, cu.sale_user_name AS cowork_name`;
+const LIST_COLUMNS = `${LISTED.map((col) => `c.${col}`).join(', ')}, ${OWNER_NAMES}`;
 export type ListedCustomer = Pick<
   CustomerRow,
   (typeof LISTED)[number] | 'main_name' | 'cowork_name' | 'asker_figures' | 'page_total'
@@ -220,13 +221,12 @@ export function createSetTables(db: DB) {
 }
 
 /** Fills the sets' tables, in the transaction of the statements that read them. */
-function gatherSets(db: DB, sets: OrderSet[], params: Record<string, string | number>) {
-  if (sets.length === 0) return;
+function gatherSets(db: DB, sets: OrderSet[], me: string | number) {
   createSetTables(db);
   for (const set of sets) {
     prepared(db, `DELETE FROM temp.${set.table}`).run();
     prepared(db, `INSERT OR IGNORE INTO temp.${set.table} (id) SELECT * FROM ${set.members}`).run({
-      me: params.me,
+      me,
     });
   }
 }
@@ -310,8 +310,8 @@ function gramSearch(
     return {
       countSql: `SELECT (SELECT COUNT(*) FROM (${main})) + (SELECT COUNT(*) FROM (${coworked})) AS n`,
       pageSql: pageOf(
-        `SELECT id, k FROM (SELECT DISTINCT id, id AS k FROM customer_text_gram WHERE gram = @g0 AND owner = @me
-           ORDER BY id ${dir} LIMIT @upto) UNION ALL ${coworked} ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`,
+        `SELECT id, id AS k FROM (${main} ORDER BY id ${dir} LIMIT @upto)
+           UNION ALL ${coworked} ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`,
         dir,
       ),
       params: p,
@@ -422,6 +422,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
       'c.wait_ship_count + c.wait_collect_count > 0',
     );
   const setOf = (set: OrderSet) => `(SELECT id FROM temp.${set.table})`;
+  const notIn = (set: OrderSet) => `NOT c.id IN ${setOf(set)}`;
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -465,7 +466,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   const conditions = [
     ...where,
     ...within.map((set) => `c.id IN ${setOf(set)}`),
-    ...without.map((set) => `NOT c.id IN ${setOf(set)}`),
+    ...without.map(notIn),
   ];
   const whereSql = conditions.join(' AND ');
   const tail = (conds: string[]) =>
@@ -502,7 +503,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     walkPage = walk([
       ...where,
       ...within.map((set) => `+c.id IN ${setOf(set)}`),
-      ...without.map((set) => `NOT c.id IN ${setOf(set)}`),
+      ...without.map(notIn),
     ]);
   } else page = walk(conditions);
 
@@ -517,7 +518,7 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   const scopeCount = keptCount(scope);
   let countSql: string;
   if (within.length > 0)
-    countSql = `SELECT (${countOf([...where, ...within.map(inSet), ...without.map((set) => `NOT c.id IN ${setOf(set)}`)])}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
+    countSql = `SELECT (${countOf([...where, ...within.map(inSet), ...without.map(notIn)])}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
   else if (without.length > 0) {
     // The whole less those in any of the sets (two at most: counted apart, less those in both).
     const inAny =
@@ -547,7 +548,7 @@ export function listCustomers(
 ): { rows: ListedCustomer[]; total: number } {
   const q = listQuery(...args);
   const [, , , limit, offset] = args;
-  if (q.sets) gatherSets(db, q.sets, q.params);
+  if (q.sets?.length) gatherSets(db, q.sets, q.params.me);
   if (q.totalInPage && limit > 0) {
     const rows = prepared(db, q.pageSql).all(q.pageParams) as ListedCustomer[];
     if (rows.length > 0) return { rows, total: rows[0].page_total ?? rows.length };
