@@ -89,22 +89,24 @@ const pagesFor = (total: number) => {
   return [...new Set([1, 2, 3, Math.ceil(last / 2), last, last + 1])];
 };
 
-describe.each(SCOPES)('$name lists agree with the plain reading', (scope) => {
-  it.each(FILTERS)('$name', async (f) => {
-    for (const me of [ZHANG, LINA])
-      for (const [sortQuery, column, dir] of SORTS) {
-        const expected = plainIds(scope.where, f.where, column, dir, me);
-        for (const n of pagesFor(expected.length)) {
-          const got = await pageOf(`${scope.path}${f.query.slice(1)}${sortQuery}&`, me, n);
-          const label = `${scope.name} ${f.name} ${sortQuery || 'newest'} me=${me} page ${n}`;
-          expect({ label, total: got.total, ids: got.rows.map((r) => r.id) }).toEqual({
-            label,
-            total: expected.length,
-            ids: expected.slice((n - 1) * 20, n * 20),
-          });
-        }
+async function expectListAgrees(scope: (typeof SCOPES)[number], f: Case) {
+  for (const me of [ZHANG, LINA])
+    for (const [sortQuery, column, dir] of SORTS) {
+      const expected = plainIds(scope.where, f.where, column, dir, me);
+      for (const n of pagesFor(expected.length)) {
+        const got = await pageOf(`${scope.path}${f.query.slice(1)}${sortQuery}&`, me, n);
+        const label = `${scope.name} ${f.name} ${sortQuery || 'newest'} me=${me} page ${n}`;
+        expect({ label, total: got.total, ids: got.rows.map((r) => r.id) }).toEqual({
+          label,
+          total: expected.length,
+          ids: expected.slice((n - 1) * 20, n * 20),
+        });
       }
-  });
+    }
+}
+
+describe.each(SCOPES)('$name lists agree with the plain reading', (scope) => {
+  it.each(FILTERS)('$name', (f) => expectListAgrees(scope, f));
 });
 
 it('reads sets both from their members and along the sort index, as the sizes call for', async () => {
@@ -118,10 +120,9 @@ it('reads sets both from their members and along the sort index, as the sizes ca
         n,
       );
   const pages = seen.filter((q) => q.startsWith('WITH page AS'));
-  expect(pages.some((q) => q.includes('+c.id IN'))).toBe(true);
-  expect(pages.some((q) => !q.includes('+c.id IN') && /(?<!\+|NOT )c\.id IN \(/.test(q))).toBe(
-    true,
-  );
+  const fromMembers = (q: string) => q.includes('FROM open_order_customer s CROSS JOIN customer c');
+  expect(pages.some(fromMembers)).toBe(true);
+  expect(pages.some((q) => !fromMembers(q))).toBe(true);
 });
 
 type Row = {
@@ -202,6 +203,124 @@ describe.each(['own', 'sea'] as const)('%s searches agree with the plain reading
     const found = await expectSearch(scope, pick(rows));
     if (_name.includes('many')) expect(found).toBeGreaterThan(20);
   });
+});
+
+/** A copy of one of the seeded orders, with what the case needs. */
+function addOrder(o: {
+  customer: number;
+  sale: number | null;
+  pay: number;
+  ship: number;
+  time: string;
+  status?: number;
+}) {
+  const columns = (
+    s.db.prepare('SELECT name FROM pragma_table_info(?)').all('orders') as {
+      name: string;
+    }[]
+  )
+    .map((c) => c.name)
+    .filter(
+      (c) =>
+        ![
+          'id',
+          'order_sn',
+          'customer_id',
+          'sale_user_id',
+          'pay_status',
+          'shipping_status',
+          'receive_time',
+          'order_status',
+        ].includes(c),
+    );
+  return Number(
+    s.db
+      .prepare(
+        `INSERT INTO orders (order_sn, customer_id, sale_user_id, pay_status, shipping_status, receive_time, order_status, ${columns.join(', ')})
+         SELECT 'T' || hex(randomblob(6)), @customer, @sale, @pay, @ship, @time, @status, ${columns.join(', ')} FROM orders LIMIT 1`,
+      )
+      .run({ status: 1, ...o }).lastInsertRowid,
+  );
+}
+
+it('lists follow orders and customers as they change, co-managed customers included', async () => {
+  const pick = (where: string, n: number) =>
+    (
+      s.db
+        .prepare(`SELECT id FROM customer c WHERE ${where} ORDER BY id LIMIT ${n}`)
+        .all({ me: ZHANG, lina: LINA }) as { id: number }[]
+    ).map((r) => r.id);
+  const [coworked, invited] = pick(
+    'c.main_sale_user_id = @lina AND c.cowork_sale_user_id IS NULL',
+    2,
+  );
+  const [released, handedOver] = pick(
+    'c.main_sale_user_id = @me AND c.cowork_sale_user_id IS NULL',
+    2,
+  );
+  const time = (days: number) => `2026-05-${String(15 + days).padStart(2, '0')} 10:00:00`;
+  // Co-managed by zhangwei since the 10th: his own order of it, lina's order since, and one from before.
+  s.db
+    .prepare(
+      "UPDATE customer SET cowork_sale_user_id = @me, cowork_status = 2, cowork_invite_time = '2026-05-10 09:00:00' WHERE id = @id",
+    )
+    .run({ me: ZHANG, id: coworked });
+  addOrder({ customer: coworked, sale: ZHANG, pay: 1, ship: 200, time: time(-3) });
+  addOrder({ customer: coworked, sale: LINA, pay: 2, ship: 100, time: time(-2) });
+  addOrder({ customer: coworked, sale: LINA, pay: 1, ship: 200, time: time(-9) });
+  // Invited only: his own list shows it, but only his own orders of it count.
+  s.db
+    .prepare(
+      "UPDATE customer SET cowork_sale_user_id = @me, cowork_status = 1, cowork_invite_time = '2026-05-10 09:00:00' WHERE id = @id",
+    )
+    .run({ me: ZHANG, id: invited });
+  addOrder({ customer: invited, sale: ZHANG, pay: 2, ship: 300, time: time(-1) });
+  addOrder({ customer: invited, sale: LINA, pay: 1, ship: 100, time: time(-1) });
+  // Released with his unpaid order, and handed over to lina with his order waiting.
+  addOrder({ customer: released, sale: ZHANG, pay: 1, ship: 100, time: time(-4) });
+  s.db
+    .prepare('UPDATE customer SET main_sale_user_id = NULL, sea_type = 1 WHERE id = ?')
+    .run(released);
+  // Released while co-managed by him, as releases once left it: in the sea, his own order counts once.
+  const [stillCoworked] = pick('c.main_sale_user_id IS NULL AND c.sea_type = 1', 1);
+  s.db
+    .prepare(
+      "UPDATE customer SET cowork_sale_user_id = @me, cowork_status = 2, cowork_invite_time = '2026-05-01 09:00:00' WHERE id = @id",
+    )
+    .run({ me: ZHANG, id: stillCoworked });
+  addOrder({ customer: stillCoworked, sale: ZHANG, pay: 1, ship: 100, time: time(-3) });
+  addOrder({ customer: handedOver, sale: ZHANG, pay: 2, ship: 100, time: time(-4) });
+  s.db.prepare('UPDATE customer SET main_sale_user_id = ? WHERE id = ?').run(LINA, handedOver);
+  // Open orders paid, shipped, cancelled, deleted, moved to another salesperson or customer; one without a salesperson.
+  const open = (
+    s.db
+      .prepare(
+        `SELECT id FROM orders WHERE sale_user_id = ? AND order_status = 1 AND pay_status = 1 AND shipping_status IN (100, 300) ORDER BY id LIMIT 6`,
+      )
+      .all(ZHANG) as { id: number }[]
+  ).map((r) => r.id);
+  const change = (sql: string, id: number) =>
+    s.db.prepare(`UPDATE orders SET ${sql} WHERE id = ?`).run(id);
+  change('pay_status = 2', open[0]);
+  change('shipping_status = 200', open[1]);
+  change('order_status = 99', open[2]);
+  s.db.prepare('DELETE FROM orders WHERE id = ?').run(open[3]);
+  change(`sale_user_id = ${LINA}`, open[4]);
+  change(`customer_id = ${released}`, open[5]);
+  addOrder({ customer: coworked, sale: null, pay: 1, ship: 100, time: time(-1) });
+  for (const scope of SCOPES) for (const f of FILTERS) await expectListAgrees(scope, f);
+  // The cases above hold what they are meant to.
+  const sees = (id: number, kind: keyof typeof OPEN_ORDER) =>
+    plainIds(SCOPES[0].where, has(kind), 'id', 'DESC', ZHANG).includes(id);
+  expect([
+    sees(coworked, 'pay'),
+    sees(coworked, 'ship'),
+    sees(invited, 'pay'),
+    sees(invited, 'ship'),
+  ]).toEqual([true, true, false, true]);
+  expect(plainIds(SCOPES[1].where, has('pay'), 'id', 'DESC', ZHANG)).toEqual(
+    expect.arrayContaining([released, stillCoworked]),
+  );
 });
 
 // Last: these change the data the other tests read.

@@ -1,5 +1,4 @@
 import type { DB } from '../src/db/connection';
-import { createSetTables } from '../src/repositories/customers';
 
 import { API, DP, startServer, type TestServer } from './helpers';
 
@@ -16,7 +15,14 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => s.close());
 
-const TABLES = ['customer', 'sale_clue', 'orders', 'customer_text_gram', 'name_gram'];
+const TABLES = [
+  'customer',
+  'sale_clue',
+  'orders',
+  'customer_text_gram',
+  'name_gram',
+  'open_order_customer',
+];
 
 /** Plan lines that read one of the big tables from end to end. */
 function fullScans(db: DB, sql: string): string[] {
@@ -25,7 +31,6 @@ function fullScans(db: DB, sql: string): string[] {
     new RegExp(`\\b(?:FROM|JOIN)\\s+(${TABLES.join('|')})\\s+(?:AS\\s+)?(\\w+)`, 'gi'),
   ))
     if (!/^(WHERE|JOIN|LEFT|ON|ORDER|GROUP|LIMIT|INNER|CROSS)$/i.test(m[2])) names.add(m[2]);
-  createSetTables(db);
   const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
   return plan
     .map((p) => p.detail)
@@ -39,8 +44,7 @@ async function plansOf(url: string, body?: unknown) {
   seen = [];
   const res = body === undefined ? await s.get(url, zhang) : await s.post(url, body, zhang);
   expect(res.body.code).toBe(0);
-  // Reads, and the sets a list gathers into its temporary tables.
-  const reads = seen.filter((q) => /^\s*(SELECT|WITH|INSERT OR IGNORE INTO temp\.)/i.test(q));
+  const reads = seen.filter((q) => /^\s*(SELECT|WITH)/i.test(q));
   expect(reads.length).toBeGreaterThan(0);
   return reads.flatMap((q) => fullScans(s.db, q).map((line) => `${line}  ←  ${q.slice(0, 160)}`));
 }

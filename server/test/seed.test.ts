@@ -5,12 +5,12 @@ import { seedDatabase } from '../src/seed';
 
 import { NOW, PASSWORD } from './helpers';
 
-/** Every seeded table, row by row; salted password hashes and migration times vary by run, and the name indexes and the counts are derived. */
+/** Every seeded table, row by row; salted password hashes and migration times vary by run, and the name indexes, the counts and the open-order rows are derived. */
 function tableDigests(db: DB): Record<string, string> {
   const tables = (
     db
       .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_version', 'name_gram', 'customer_text_gram', 'customer_count') ORDER BY name",
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name NOT IN ('schema_version', 'name_gram', 'customer_text_gram', 'customer_count', 'open_order_customer') ORDER BY name",
       )
       .all() as { name: string }[]
   ).map((t) => t.name);

@@ -73,6 +73,62 @@ CREATE TRIGGER ${table}_gram_delete AFTER DELETE ON ${table} BEGIN
 END;`;
 }
 
+/** An open order of `o` that is unpaid, or waiting for the seller or for pickup. */
+const UNPAID_ORDER = (o: string) => `(${o}.pay_status = 1 AND ${o}.order_status = 1)`;
+const WAITING_ORDER = (o: string) =>
+  `(${o}.shipping_status IN (100, 300) AND ${o}.order_status = 1)`;
+const KEPT_OPEN = (o: string) =>
+  `${o}.sale_user_id IS NOT NULL AND (${UNPAID_ORDER(o)} OR ${WAITING_ORDER(o)})`;
+
+/**
+ * Every salesperson's customers with open orders of theirs, counted from the orders at once (the condition as
+ * written matches the partial index orders_open), where the customer is now.
+ */
+export const OPEN_ORDER_CUSTOMER_FILL = `
+INSERT INTO open_order_customer (sale_user_id, customer_id, unpaid, waiting, main_sale_user_id, sea_type)
+  SELECT o.sale_user_id, o.customer_id, SUM(${UNPAID_ORDER('o')}), SUM(${WAITING_ORDER('o')}), c.main_sale_user_id, c.sea_type
+  FROM orders o LEFT JOIN customer c ON c.id = o.customer_id
+  WHERE o.sale_user_id IS NOT NULL AND o.order_status = 1 AND (o.pay_status = 1 OR o.shipping_status IN (100, 300))
+  GROUP BY o.customer_id, o.sale_user_id`;
+
+const addOpenOrder = `INSERT INTO open_order_customer (sale_user_id, customer_id, unpaid, waiting, main_sale_user_id, sea_type)
+    SELECT NEW.sale_user_id, NEW.customer_id, ${UNPAID_ORDER('NEW')}, ${WAITING_ORDER('NEW')}, c.main_sale_user_id, c.sea_type
+    FROM (SELECT 1) LEFT JOIN customer c ON c.id = NEW.customer_id WHERE true
+    ON CONFLICT (sale_user_id, customer_id) DO UPDATE SET unpaid = unpaid + excluded.unpaid, waiting = waiting + excluded.waiting;`;
+const removeOpenOrder = `UPDATE open_order_customer SET unpaid = unpaid - ${UNPAID_ORDER('OLD')}, waiting = waiting - ${WAITING_ORDER('OLD')}
+    WHERE sale_user_id = OLD.sale_user_id AND customer_id = OLD.customer_id;
+  DELETE FROM open_order_customer WHERE sale_user_id = OLD.sale_user_id AND customer_id = OLD.customer_id
+    AND unpaid = 0 AND waiting = 0;`;
+const placeOpenOrders = (main: string, sea: string, id: string) =>
+  `UPDATE open_order_customer SET main_sale_user_id = ${main}, sea_type = ${sea} WHERE customer_id = ${id};`;
+const ORDER_STATES = 'sale_user_id, customer_id, pay_status, shipping_status, order_status';
+
+/** Kept by triggers on the orders and on where customers are, so that no write path can leave them behind. */
+export const OPEN_ORDER_CUSTOMER_TRIGGERS = `
+CREATE TRIGGER orders_open_kept_insert AFTER INSERT ON orders WHEN ${KEPT_OPEN('NEW')} BEGIN
+  ${addOpenOrder}
+END;
+CREATE TRIGGER orders_open_kept_delete AFTER DELETE ON orders WHEN ${KEPT_OPEN('OLD')} BEGIN
+  ${removeOpenOrder}
+END;
+CREATE TRIGGER orders_open_kept_update_old AFTER UPDATE OF ${ORDER_STATES} ON orders WHEN ${KEPT_OPEN('OLD')} BEGIN
+  ${removeOpenOrder}
+END;
+CREATE TRIGGER orders_open_kept_update_new AFTER UPDATE OF ${ORDER_STATES} ON orders WHEN ${KEPT_OPEN('NEW')} BEGIN
+  ${addOpenOrder}
+END;
+CREATE TRIGGER customer_open_kept_place AFTER UPDATE OF main_sale_user_id, sea_type ON customer
+  WHEN OLD.main_sale_user_id IS NOT NEW.main_sale_user_id OR OLD.sea_type IS NOT NEW.sea_type BEGIN
+  ${placeOpenOrders('NEW.main_sale_user_id', 'NEW.sea_type', 'NEW.id')}
+END;
+-- A deleted customer's orders stay behind, counted nowhere; a customer given its id again takes them.
+CREATE TRIGGER customer_open_kept_insert AFTER INSERT ON customer BEGIN
+  ${placeOpenOrders('NEW.main_sale_user_id', 'NEW.sea_type', 'NEW.id')}
+END;
+CREATE TRIGGER customer_open_kept_delete AFTER DELETE ON customer BEGIN
+  ${placeOpenOrders('NULL', 'NULL', 'OLD.id')}
+END;`;
+
 const migrations: Migration[] = [
   {
     version: 1,
@@ -500,6 +556,28 @@ DROP TRIGGER customer_gram_update;
 DROP TRIGGER customer_gram_delete;
 DELETE FROM name_gram WHERE kind = 'customer';
 ${TEXT_GRAM_TRIGGERS}
+ANALYZE;
+`,
+  },
+  {
+    version: 8,
+    name: "each salesperson's customers with open orders of theirs, kept on write, where the customers are now",
+    sql: `
+CREATE TABLE open_order_customer (
+  sale_user_id INTEGER NOT NULL,
+  customer_id INTEGER NOT NULL,
+  -- The salesperson's open orders of the customer: unpaid, and waiting for the seller or for pickup.
+  unpaid INTEGER NOT NULL,
+  waiting INTEGER NOT NULL,
+  -- Where the customer is: its main salesperson, or a sea (both NULL once it is deleted).
+  main_sale_user_id INTEGER,
+  sea_type INTEGER,
+  PRIMARY KEY (sale_user_id, customer_id)
+) WITHOUT ROWID;
+CREATE INDEX open_order_customer_place ON open_order_customer(sale_user_id, main_sale_user_id, sea_type, unpaid, waiting);
+CREATE INDEX open_order_customer_customer ON open_order_customer(customer_id);
+${OPEN_ORDER_CUSTOMER_FILL};
+${OPEN_ORDER_CUSTOMER_TRIGGERS}
 ANALYZE;
 `,
   },

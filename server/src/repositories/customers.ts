@@ -8,8 +8,10 @@ import {
   askerFigures,
   askerFiguresColumn,
   figuresFromColumn,
-  unpaidCustomers,
-  waitingCustomers,
+  hasOpen,
+  keptOpen,
+  type OpenKind,
+  rowHasOpen,
 } from './orderFigures';
 
 export interface CustomerRow {
@@ -202,35 +204,6 @@ function keptCount(scope: CustomerScope): string | undefined {
   return undefined;
 }
 
-/**
- * Customers with an open order of a kind: the asker's (`members`), and a kept figure true of every one of them.
- * A list gathers each set once into a temporary table of its connection (`table`), which its count and its
- * page both read, instead of each building the set again.
- */
-type OrderSet = { members: string; kept: string; table: string };
-
-const SET_TABLES = ['list_set_0', 'list_set_1'];
-const withSetTables = new WeakSet<DB>();
-
-/** The connection's tables for the sets, made once: making a table has it prepare its statements again. */
-export function createSetTables(db: DB) {
-  if (withSetTables.has(db)) return;
-  for (const t of SET_TABLES)
-    db.exec(`CREATE TEMP TABLE IF NOT EXISTS ${t} (id INTEGER PRIMARY KEY)`);
-  withSetTables.add(db);
-}
-
-/** Fills the sets' tables, in the transaction of the statements that read them. */
-function gatherSets(db: DB, sets: OrderSet[], me: string | number) {
-  createSetTables(db);
-  for (const set of sets) {
-    prepared(db, `DELETE FROM temp.${set.table}`).run();
-    prepared(db, `INSERT OR IGNORE INTO temp.${set.table} (id) SELECT * FROM ${set.members}`).run({
-      me,
-    });
-  }
-}
-
 type ListArgs = [
   scope: CustomerScope,
   f: CustomerFilter,
@@ -251,8 +224,6 @@ type ListQuery = {
   totalInPage?: boolean;
   /** The same page walked along the sort key's index, for a set too large to read row by row. */
   walkPageSql?: string;
-  /** The order sets the statements read, to be gathered first. */
-  sets?: OrderSet[];
 };
 
 // A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
@@ -401,28 +372,13 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     where.push('c.clue_cycle_type = @cycle');
     p.cycle = f.clueCycleType;
   }
-  // Counted over the orders the asker may see, as the to-do figures of each row are. The customers with such
-  // orders are few (open orders of one salesperson): a list of them is read from that set, and a list
-  // without them is counted as its whole less those in the set. Counts walk the customers whose kept figure
-  // (over everybody's orders) has such an order and check the set in memory, instead of reading every member.
-  const within: OrderSet[] = [];
-  const without: OrderSet[] = [];
-  const sets: OrderSet[] = [];
-  const addSet = (into: OrderSet[], members: string, kept: string) => {
-    const set = { members, kept, table: SET_TABLES[sets.length] };
-    sets.push(set);
-    into.push(set);
-  };
-  if (f.isNeedPay !== undefined)
-    addSet(f.isNeedPay ? within : without, unpaidCustomers(), 'c.wait_pay_count > 0');
-  if (f.isNeedShip !== undefined)
-    addSet(
-      f.isNeedShip ? within : without,
-      waitingCustomers(),
-      'c.wait_ship_count + c.wait_collect_count > 0',
-    );
-  const setOf = (set: OrderSet) => `(SELECT id FROM temp.${set.table})`;
-  const notIn = (set: OrderSet) => `NOT c.id IN ${setOf(set)}`;
+  // Counted over the orders the asker may see, as the to-do figures of each row are. Each salesperson's
+  // customers with open orders are kept on write, with where each customer is: a list of them is read from
+  // those rows, a list without them is counted as its whole less them, and a row is checked with one probe.
+  const within: OpenKind[] = [];
+  const without: OpenKind[] = [];
+  if (f.isNeedPay !== undefined) (f.isNeedPay ? within : without).push('unpaid');
+  if (f.isNeedShip !== undefined) (f.isNeedShip ? within : without).push('waiting');
   if (f.isIn === 1) where.push('c.total_order_cnt > 0');
   if (f.isIn === 2) where.push('c.total_order_cnt = 0');
   if (f.hasDept !== undefined) {
@@ -463,17 +419,14 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     );
     p.like = escapeLike(f.input);
   }
-  const conditions = [
-    ...where,
-    ...within.map((set) => `c.id IN ${setOf(set)}`),
-    ...without.map(notIn),
+  const openConditions = [
+    ...within.map((kind) => hasOpen(kind)),
+    ...without.map((kind) => `NOT ${hasOpen(kind)}`),
   ];
+  const conditions = [...where, ...openConditions];
   const whereSql = conditions.join(' AND ');
-  const tail = (conds: string[]) =>
-    conds
-      .slice(1)
-      .map((w) => ` AND ${w}`)
-      .join('');
+  const and = (conds: string[]) => conds.map((w) => ` AND ${w}`).join('');
+  const tail = (conds: string[]) => and(conds.slice(1));
   const pageEnd = `ORDER BY k ${dir}, id DESC LIMIT @limit OFFSET @offset`;
   // Own customers come from two index walks (as main salesperson, as co-manager).
   const asMain = (conds: string[]) =>
@@ -486,6 +439,35 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
       ? `SELECT id, k FROM (${asMain(conds)} ORDER BY c.${column} ${dir}, c.id DESC LIMIT @upto)
          UNION ALL ${asCoworker(conds)} ${pageEnd}`
       : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${conds.join(' AND ')} ${pageEnd}`;
+
+  // The customers of the scope with open orders of a kind that meet `conds`: the asker's kept rows placed in
+  // the scope, and the few they co-manage that those rows leave out (co-managed elsewhere, or with only
+  // orders of others placed since).
+  const placement =
+    scope.kind === 'own'
+      ? { kept: 's.main_sale_user_id = @me', row: 'c.main_sale_user_id IS @me' }
+      : scope.kind === 'sea'
+        ? { kept: 's.main_sale_user_id IS NULL AND s.sea_type = @sea', row: 'TRUE' }
+        : undefined;
+  type Kinds = { kind: OpenKind; also: OpenKind[]; not: OpenKind[] };
+  const members = ({ kind, also, not }: Kinds, conds: string[], select: string) => {
+    if (!placement) throw new Error('no kept rows for this scope');
+    // The other kinds are read from the kept row itself; the row is counted alone when nothing else is asked.
+    const onRow = [...also.map((k) => rowHasOpen(k)), ...not.map((k) => `NOT ${rowHasOpen(k)}`)];
+    const alone = select === 'COUNT(*)' && conds.length === 0;
+    const keptRows = `FROM open_order_customer s${alone ? '' : ' CROSS JOIN customer c ON c.id = s.customer_id'}
+      WHERE s.sale_user_id = @me AND ${placement.kept} AND s.${kind} > 0${and([...conds, ...onRow])}`;
+    const inRow = [...also.map((k) => hasOpen(k)), ...not.map((k) => `NOT ${hasOpen(k)}`)];
+    const coworked = `FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND ${where[0]}${and([...conds, ...inRow])}
+      AND ${hasOpen(kind)} AND NOT (${placement.row} AND ${keptOpen(kind)})`;
+    return select === 'COUNT(*)'
+      ? `(SELECT COUNT(*) ${keptRows}) + (SELECT COUNT(*) ${coworked})`
+      : `SELECT ${select} ${keptRows} UNION ALL SELECT ${select} ${coworked}`;
+  };
+  const fromMembers = placement !== undefined && within.length > 0;
+  const filters = where.slice(1);
+  const listed: Kinds = { kind: within[0], also: within.slice(1), not: without };
+
   // A search reads every candidate's text whatever the page: the page and its total come from that one pass.
   const totalInPage = !!f.input && within.length === 0;
   let page: string;
@@ -496,15 +478,11 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
         ? `${asMain(conditions)} UNION ALL ${asCoworker(conditions)}`
         : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql}`
     }) ${pageEnd}`;
-  else if (within.length > 0) {
-    // Read from the set, or along the sort key's index with the set only checked ("+" keeps the planner off it),
-    // whichever reads less; chosen once the total is known.
-    page = `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql} ${pageEnd}`;
-    walkPage = walk([
-      ...where,
-      ...within.map((set) => `+c.id IN ${setOf(set)}`),
-      ...without.map(notIn),
-    ]);
+  else if (fromMembers) {
+    // Read from the members, or along the sort key's index with each row checked, whichever reads less;
+    // chosen once the total is known.
+    page = `SELECT id, k FROM (${members(listed, filters, `c.id, c.${column} AS k`)}) ${pageEnd}`;
+    walkPage = walk(conditions);
   } else page = walk(conditions);
 
   const countOf = (conds: string[]) =>
@@ -514,20 +492,18 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
         `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)})
            + (SELECT COUNT(*) FROM customer c WHERE ${COWORKED}${tail(conds)}) AS n`
       : `SELECT COUNT(*) AS n FROM customer c WHERE ${conds.join(' AND ')}`);
-  const inSet = (set: OrderSet) => `${set.kept} AND +c.id IN ${setOf(set)}`;
   const scopeCount = keptCount(scope);
   let countSql: string;
-  if (within.length > 0)
-    countSql = `SELECT (${countOf([...where, ...within.map(inSet), ...without.map(notIn)])}) AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
-  else if (without.length > 0) {
-    // The whole less those in any of the sets (two at most: counted apart, less those in both).
-    const inAny =
-      without.length === 1
-        ? `(${countOf([...where, inSet(without[0])])})`
-        : `(${countOf([...where, inSet(without[0])])}) + (${countOf([...where, inSet(without[1])])})
-           - (${countOf([...where, inSet(without[0]), inSet(without[1])])})`;
+  if (fromMembers)
+    countSql = `SELECT ${members(listed, filters, 'COUNT(*)')} AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
+  else if (placement !== undefined && without.length > 0) {
+    // The whole less the members of either kind (two at most: counted apart, less those of both).
+    const [a, b] = without;
+    const count = (kind: OpenKind, also: OpenKind[] = []) =>
+      members({ kind, also, not: [] }, filters, 'COUNT(*)');
+    const inAny = b === undefined ? count(a) : `${count(a)} + ${count(b)} - (${count(a, [b])})`;
     countSql = `SELECT (${countOf(where)}) - (${inAny}) AS n`;
-  } else countSql = countOf(where);
+  } else countSql = countOf(conditions);
   return {
     countSql,
     pageSql: pageOf(page, dir, totalInPage),
@@ -535,7 +511,6 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     totalInPage,
     params: p,
     pageParams: { ...p, limit, offset, upto: limit + offset },
-    sets,
   };
 }
 
@@ -548,7 +523,6 @@ export function listCustomers(
 ): { rows: ListedCustomer[]; total: number } {
   const q = listQuery(...args);
   const [, , , limit, offset] = args;
-  if (q.sets?.length) gatherSets(db, q.sets, q.params.me);
   if (q.totalInPage && limit > 0) {
     const rows = prepared(db, q.pageSql).all(q.pageParams) as ListedCustomer[];
     if (rows.length > 0) return { rows, total: rows[0].page_total ?? rows.length };

@@ -3,8 +3,11 @@ import type { DB } from '../db/connection';
 import { prepared } from './common';
 
 /** When `@me` began co-managing customer `cw`: their acceptance, else the invitation. */
-const COWORK_SINCE = `COALESCE((SELECT MAX(t.create_time) FROM transfer_log t WHERE t.subject_kind = 'customer'
-  AND t.subject_id = cw.id AND t.transfer_type = '合作管理' AND t.after_sale_user_id = @me), cw.cowork_invite_time)`;
+const coworkSince = (
+  cw: string,
+) => `COALESCE((SELECT MAX(t.create_time) FROM transfer_log t WHERE t.subject_kind = 'customer'
+  AND t.subject_id = ${cw}.id AND t.transfer_type = '合作管理' AND t.after_sale_user_id = @me), ${cw}.cowork_invite_time)`;
+const COWORK_SINCE = coworkSince('cw');
 
 /**
  * The orders `@me` may see: those placed while they managed the customer (orders carry that salesperson),
@@ -42,14 +45,41 @@ const withVisible = (condition: string) =>
     WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${condition} AND o.receive_time >= ${COWORK_SINCE})`;
 
 /** The customers with an unpaid order that `@me` may see. */
-export const unpaidCustomers = () => withVisible(UNPAID);
+const unpaidCustomers = () => withVisible(UNPAID);
 /** The customers with an order waiting for the seller or for pickup that `@me` may see. */
-export const waitingCustomers = () =>
+const waitingCustomers = () =>
   withVisible('o.shipping_status IN (100, 300) AND o.order_status = 1');
 /** Customer `c` has an unpaid order that `@me` may see. */
 export const needsPay = (c = 'c') => `${c}.id IN ${unpaidCustomers()}`;
 /** Customer `c` has an order waiting for the seller or for pickup that `@me` may see. */
 export const needsShip = (c = 'c') => `${c}.id IN ${waitingCustomers()}`;
+/** Open orders of a kind: unpaid, or waiting for the seller or for pickup (the columns of `open_order_customer`). */
+export type OpenKind = 'unpaid' | 'waiting';
+const OPEN_KIND: Record<OpenKind, string> = {
+  unpaid: UNPAID,
+  waiting: 'o.shipping_status IN (100, 300) AND o.order_status = 1',
+};
+
+/** `@me` has open orders of the kind of their own with customer `c`, as kept on write: one probe. */
+export const keptOpen = (kind: OpenKind, c = 'c') =>
+  `EXISTS (SELECT 1 FROM open_order_customer s WHERE s.sale_user_id = @me AND s.customer_id = ${c}.id AND s.${kind} > 0)`;
+
+/**
+ * The customers `@me` co-manages (accepted) with an open order of the kind placed since they began: few, and
+ * gathered once per statement.
+ */
+const coworkedOpen = (kind: OpenKind) =>
+  `(SELECT cw.id FROM customer cw WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND EXISTS (
+    SELECT 1 FROM orders o WHERE o.customer_id = cw.id AND ${OPEN_KIND[kind]} AND o.receive_time >= ${COWORK_SINCE}))`;
+
+/** Customer `c` has an open order of the kind that `@me` may see. */
+export const hasOpen = (kind: OpenKind, c = 'c') =>
+  `(${keptOpen(kind, c)} OR ${c}.id IN ${coworkedOpen(kind)})`;
+
+/** The same for the customer of `@me`'s kept row `s`, read from the row itself. */
+export const rowHasOpen = (kind: OpenKind, s = 's') =>
+  `(${s}.${kind} > 0 OR ${s}.customer_id IN ${coworkedOpen(kind)})`;
+
 /** The number of customer `c`'s orders that `@me` may see. */
 export const visibleOrderCount = (c = 'c') =>
   `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;

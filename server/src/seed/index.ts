@@ -9,6 +9,7 @@ import { seedCooperation } from './cooperation';
 import { seedCustomers } from './customers';
 import { seedLeads } from './leads';
 import { seedMessages } from './messages';
+import { suspendOpenOrderKeeping } from './openOrders';
 import { seedOrders } from './orders';
 import { DEMO_LOGINS, demoPassword, SALES } from './people';
 import { ensureSeedPictures } from './pictures';
@@ -104,6 +105,7 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
   const fill = db.transaction(() => {
     // The name indexes are filled once at the end, in their own order, instead of row by row by their triggers.
     const pieces = suspendPieceIndexes(db, TABLES);
+    const openOrders = suspendOpenOrderKeeping(db);
     for (const t of TABLES) db.exec(`DELETE FROM ${t}`);
     // Rows load several times faster without the secondary indexes, which are built once at the end.
     const indexes = db
@@ -144,6 +146,8 @@ function fillTables(db: DB, ctx: SeedContext, opts: SeedOptions) {
     step('figures');
     for (const i of indexes) db.exec(i.sql);
     step('indexes');
+    openOrders.restore();
+    step('open orders');
     pieces.restore();
     db.pragma(`cache_size = ${LOAD_CACHE}`);
     step('name index');
