@@ -33,6 +33,12 @@ type Case = {
   where: string;
 };
 const FILTERS: Case[] = [
+  { name: 'cycle 9', query: '&clueCycleType=9', where: 'c.clue_cycle_type = 9' },
+  {
+    name: 'with a department, without orders',
+    query: '&hasDept=1&isIn=2',
+    where: 'c.has_dept = 1 AND c.total_order_cnt = 0',
+  },
   { name: 'in arrears', query: '&isNeedPay=1', where: has('pay') },
   { name: 'not in arrears', query: '&isNeedPay=0', where: `NOT ${has('pay')}` },
   { name: 'waiting to ship', query: '&isNeedShip=1', where: has('ship') },
@@ -109,21 +115,30 @@ describe.each(SCOPES)('$name lists agree with the plain reading', (scope) => {
   it.each(FILTERS)('$name', (f) => expectListAgrees(scope, f));
 });
 
-it('reads sets both from their members and along the sort index, as the sizes call for', async () => {
-  // A guard on the cases above: they pass through both ways of reading a page of a set.
-  seen = [];
-  for (const f of FILTERS.filter((c) => c.query.includes('=1')))
-    for (const n of [1, 2, 5])
-      await pageOf(
-        `/app/userInfo/queryPage?${f.query.slice(1)}&sortedTodayOrderNum=DESC&`,
-        ZHANG,
-        n,
-      );
-  const pages = seen.filter((q) => q.startsWith('WITH page AS'));
-  const fromMembers = (q: string) => q.includes('FROM open_order_customer s CROSS JOIN customer c');
-  expect(pages.some(fromMembers)).toBe(true);
-  expect(pages.some((q) => !fromMembers(q))).toBe(true);
-});
+it.each([
+  [
+    'sets',
+    /isNeed(Pay|Ship)=1/,
+    (q: string) => q.includes('FROM open_order_customer s CROSS JOIN'),
+  ],
+  ['filters', /^&(clueCycleType|hasDept)/, (q: string) => !q.includes('+(')],
+])(
+  'reads %s both the direct way and along the sort index, as the sizes call for',
+  async (_, cases, direct) => {
+    // A guard on the cases above: they pass through both ways of reading a page.
+    seen = [];
+    for (const f of FILTERS.filter((c) => cases.test(c.query)))
+      for (const n of [1, 2, 5])
+        await pageOf(
+          `/app/userInfo/queryPage?${f.query.slice(1)}&sortedTodayOrderNum=DESC&`,
+          ZHANG,
+          n,
+        );
+    const pages = seen.filter((q) => q.startsWith('WITH page AS'));
+    expect(pages.some(direct)).toBe(true);
+    expect(pages.some((q) => !direct(q))).toBe(true);
+  },
+);
 
 type Row = {
   id: number;

@@ -214,6 +214,20 @@ type ListArgs = [
   followCutoff: string,
 ];
 
+/** The sort keys with an index of their own under each scope, along which a page can be walked. */
+const WALKS: Record<CustomerScope['kind'], string[]> = {
+  own: [
+    'id',
+    'total_order_cnt',
+    'use_order_cnt',
+    'max_order_num',
+    'today_order_cnt',
+    'next_follow_time',
+  ],
+  sea: ['id', 'total_order_cnt', 'use_order_cnt', 'max_order_num', 'today_order_cnt'],
+  foreign: [],
+};
+
 /** The count and the page of a list, as statements with their parameters. */
 type ListQuery = {
   countSql: string;
@@ -222,8 +236,10 @@ type ListQuery = {
   pageParams: Record<string, string | number>;
   /** The page's rows carry the list's total (`page_total`): the count is run only past the end. */
   totalInPage?: boolean;
-  /** The same page walked along the sort key's index, for a set too large to read row by row. */
+  /** The same page walked along the sort key's index, for a list too large to read row by row. */
   walkPageSql?: string;
+  /** What a walked entry costs against a row read the other way. */
+  walkCost?: number;
 };
 
 // A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
@@ -478,12 +494,16 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
         ? `${asMain(conditions)} UNION ALL ${asCoworker(conditions)}`
         : `SELECT c.id, c.${column} AS k FROM customer c WHERE ${whereSql}`
     }) ${pageEnd}`;
-  else if (fromMembers) {
-    // Read from the members, or along the sort key's index with each row checked, whichever reads less;
-    // chosen once the total is known.
-    page = `SELECT id, k FROM (${members(listed, filters, `c.id, c.${column} AS k`)}) ${pageEnd}`;
-    walkPage = walk(conditions);
-  } else page = walk(conditions);
+  else {
+    // Read from the members or through the filters' indexes, or along the sort key's index with each row
+    // checked, whichever reads less; chosen once the total is known.
+    page = fromMembers
+      ? `SELECT id, k FROM (${members(listed, filters, `c.id, c.${column} AS k`)}) ${pageEnd}`
+      : walk(conditions);
+    if ((fromMembers || filters.length > 0) && WALKS[scope.kind].includes(column))
+      // "+" keeps the planner off the filters' indexes.
+      walkPage = walk([where[0], ...filters.map((w) => `+(${w})`), ...openConditions]);
+  }
 
   const countOf = (conds: string[]) =>
     (conds.length === 1 ? keptCount(scope) : undefined) ??
@@ -492,10 +512,8 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
         `SELECT (SELECT COUNT(*) FROM customer c WHERE c.main_sale_user_id = @me${tail(conds)})
            + (SELECT COUNT(*) FROM customer c WHERE ${COWORKED}${tail(conds)}) AS n`
       : `SELECT COUNT(*) AS n FROM customer c WHERE ${conds.join(' AND ')}`);
-  const scopeCount = keptCount(scope);
   let countSql: string;
-  if (fromMembers)
-    countSql = `SELECT ${members(listed, filters, 'COUNT(*)')} AS n${scopeCount ? `, (${scopeCount}) AS scopeN` : ''}`;
+  if (fromMembers) countSql = `SELECT ${members(listed, filters, 'COUNT(*)')} AS n`;
   else if (placement !== undefined && without.length > 0) {
     // The whole less the members of either kind (two at most: counted apart, less those of both).
     const [a, b] = without;
@@ -504,18 +522,21 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     const inAny = b === undefined ? count(a) : `${count(a)} + ${count(b)} - (${count(a, [b])})`;
     countSql = `SELECT (${countOf(where)}) - (${inAny}) AS n`;
   } else countSql = countOf(conditions);
+  const scopeCount = keptCount(scope);
+  if (walkPage !== undefined && scopeCount !== undefined)
+    countSql = `SELECT (${countSql}) AS n, (${scopeCount}) AS scopeN`;
   return {
     countSql,
     pageSql: pageOf(page, dir, totalInPage),
     walkPageSql: walkPage === undefined ? undefined : pageOf(walkPage, dir),
+    // A walked entry is checked in the index against a set ten times faster than a member is read from its row;
+    // against a filter, the row is read either way.
+    walkCost: fromMembers ? 0.1 : 0.5,
     totalInPage,
     params: p,
     pageParams: { ...p, limit, offset, upto: limit + offset },
   };
 }
-
-/** A walk along an index reads an entry about ten times faster than a set's member is read from its row. */
-const WALK_COST_RATIO = 10;
 
 export function listCustomers(
   db: DB,
@@ -533,11 +554,11 @@ export function listCustomers(
   };
   // No rows asked for (the other part of a search whose first part filled the page): the total alone.
   if (total <= offset || limit <= 0) return { rows: [], total };
-  // The walk reads about (offset + limit) × scopeN / total index entries; the set, `total` rows.
+  // The walk reads about (offset + limit) × scopeN / total index entries; the other way, `total` rows.
   const sql =
     q.walkPageSql !== undefined &&
     scopeN !== undefined &&
-    (offset + limit) * scopeN <= WALK_COST_RATIO * total * total
+    (offset + limit) * scopeN * (q.walkCost ?? 1) <= total * total
       ? q.walkPageSql
       : q.pageSql;
   return { rows: prepared(db, sql).all(q.pageParams) as ListedCustomer[], total };
