@@ -578,6 +578,11 @@ CREATE INDEX open_order_customer_place ON open_order_customer(sale_user_id, main
 CREATE INDEX open_order_customer_customer ON open_order_customer(customer_id);
 ${OPEN_ORDER_CUSTOMER_FILL};
 ${OPEN_ORDER_CUSTOMER_TRIGGERS}
+-- Lists filtered by open orders read these rows, no longer the customers' kept figures of everybody's orders.
+DROP INDEX customer_owner_pay;
+DROP INDEX customer_owner_waiting;
+DROP INDEX customer_sea_pay;
+DROP INDEX customer_sea_waiting;
 ANALYZE;
 `,
   },
