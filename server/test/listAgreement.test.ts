@@ -336,6 +336,20 @@ it('lists follow orders and customers as they change, co-managed customers inclu
   expect(plainIds(SCOPES[1].where, has('pay'), 'id', 'DESC', ZHANG)).toEqual(
     expect.arrayContaining([released, stillCoworked]),
   );
+  // The home screen's figures are those of the same lists, and the unpaid amount theirs.
+  const stats = (
+    await s.get(`${API}/app/saleStatistics/querySaleStatistics?saleId=${ZHANG}`, tokens[ZHANG])
+  ).body.data;
+  const { amount } = s.db
+    .prepare(
+      `SELECT TOTAL((SELECT TOTAL(o.pay_amount) FROM orders o WHERE o.customer_id = c.id AND ${OPEN_ORDER.pay}
+         AND ${visibleOrder()})) AS amount FROM customer c WHERE ${SCOPES[0].where}`,
+    )
+    .get({ me: ZHANG }) as { amount: number };
+  const own = (kind: keyof typeof OPEN_ORDER) =>
+    plainIds(SCOPES[0].where, has(kind), 'id', 'DESC', ZHANG).length;
+  expect([stats.waitPayCount, stats.waitShipCount]).toEqual([own('pay'), own('ship')]);
+  expect(stats.waitPayAmount).toBeCloseTo(amount, 2);
 });
 
 // Last: these change the data the other tests read.

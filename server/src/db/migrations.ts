@@ -586,6 +586,19 @@ DROP INDEX customer_sea_waiting;
 ANALYZE;
 `,
   },
+  {
+    version: 9,
+    name: 'customers due a follow-up counted from an index; month and day figures read from the order indexes alone',
+    sql: `
+CREATE INDEX customer_owner_follow ON customer(main_sale_user_id, last_follow_time, clue_cycle_type);
+CREATE INDEX customer_sea_follow ON customer(sea_type, main_sale_user_id, last_follow_time, clue_cycle_type);
+DROP INDEX orders_sale_time;
+CREATE INDEX orders_sale_time ON orders(sale_user_id, receive_time, order_status, pay_amount);
+DROP INDEX orders_sale_send;
+CREATE INDEX orders_sale_send ON orders(sale_user_id, depot_send_time, order_status, pay_amount);
+ANALYZE;
+`,
+  },
 ];
 
 export function migrate(db: Database.Database): number {

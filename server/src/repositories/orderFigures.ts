@@ -34,25 +34,6 @@ const UNPAID = 'o.pay_status = 1 AND o.order_status = 1';
 const WAIT_SHIP = 'o.shipping_status = 100 AND o.order_status = 1';
 const WAIT_COLLECT = 'o.shipping_status = 300 AND o.order_status = 1';
 
-/**
- * The customers with an order meeting `condition` that `@me` may see, as one set read through the
- * orders' indexes: a list filtered by it never probes every customer of a salesperson. Only ever used after
- * IN, which ignores repeats: the branches are not made distinct first.
- */
-const withVisible = (condition: string) =>
-  `(SELECT o.customer_id FROM orders o WHERE o.sale_user_id = @me AND ${condition}
-    UNION ALL SELECT cw.id FROM customer cw JOIN orders o ON o.customer_id = cw.id
-    WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status = 2 AND ${condition} AND o.receive_time >= ${COWORK_SINCE})`;
-
-/** The customers with an unpaid order that `@me` may see. */
-const unpaidCustomers = () => withVisible(UNPAID);
-/** The customers with an order waiting for the seller or for pickup that `@me` may see. */
-const waitingCustomers = () =>
-  withVisible('o.shipping_status IN (100, 300) AND o.order_status = 1');
-/** Customer `c` has an unpaid order that `@me` may see. */
-export const needsPay = (c = 'c') => `${c}.id IN ${unpaidCustomers()}`;
-/** Customer `c` has an order waiting for the seller or for pickup that `@me` may see. */
-export const needsShip = (c = 'c') => `${c}.id IN ${waitingCustomers()}`;
 /** Open orders of a kind: unpaid, or waiting for the seller or for pickup (the columns of `open_order_customer`). */
 export type OpenKind = 'unpaid' | 'waiting';
 const OPEN_KIND: Record<OpenKind, string> = {
@@ -83,10 +64,6 @@ export const rowHasOpen = (kind: OpenKind, s = 's') =>
 /** The number of customer `c`'s orders that `@me` may see. */
 export const visibleOrderCount = (c = 'c') =>
   `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;
-/** The unpaid total of customer `c` over the orders `@me` may see. */
-export const visibleUnpaid = (c = 'c') =>
-  `(SELECT TOTAL(o.pay_amount) FROM orders o WHERE o.customer_id = ${c}.id AND ${UNPAID} AND ${visibleOrder()})`;
-
 export type AskerFigures = {
   waitPayCount: number;
   unpaidAmount: number;
