@@ -61,6 +61,21 @@ export const hasOpen = (kind: OpenKind, c = 'c') =>
 export const rowHasOpen = (kind: OpenKind, s = 's') =>
   `(${s}.${kind} > 0 OR ${s}.customer_id IN ${coworkedOpen(kind)})`;
 
+/**
+ * The unpaid total over the orders `@me` may see of their own customers, from index entries alone: their own
+ * orders of the customers they manage, through the kept rows; and the orders of those they co-manage.
+ */
+export const ownUnpaidAmount = () => {
+  const unpaid = `${OPEN} AND o.pay_status = 1`;
+  return `SELECT ROUND((SELECT TOTAL(o.pay_amount) FROM open_order_customer s
+      CROSS JOIN orders o ON o.customer_id = s.customer_id AND o.sale_user_id = s.sale_user_id
+      WHERE s.sale_user_id = @me AND s.main_sale_user_id = @me AND s.unpaid > 0 AND ${unpaid})
+    + (SELECT TOTAL(o.pay_amount) FROM customer cw CROSS JOIN orders o ON o.customer_id = cw.id
+      WHERE cw.cowork_sale_user_id = @me AND cw.cowork_status IN (1, 2) AND ${unpaid}
+        AND ((o.sale_user_id = @me AND cw.main_sale_user_id IS NOT @me)
+          OR (o.sale_user_id IS NOT @me AND cw.cowork_status = 2 AND o.receive_time >= ${COWORK_SINCE}))), 2) AS amount`;
+};
+
 /** The number of customer `c`'s orders that `@me` may see. */
 export const visibleOrderCount = (c = 'c') =>
   `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;

@@ -2,10 +2,7 @@ import type { DB } from '../db/connection';
 
 import { listCustomers, type CustomerFilter } from './customers';
 import { prepared } from './common';
-import { visibleOrderBranches, visibleOrderCount } from './orderFigures';
-
-const OWN =
-  '(c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))';
+import { ownUnpaidAmount, visibleOrderCount } from './orderFigures';
 
 export type DayFigures = { d: string; n: number; gmv: number };
 
@@ -36,23 +33,12 @@ export const deliveredSince = (db: DB, saleId: number, from: string) =>
     ).get(saleId, from) as { n: number }
   ).n;
 
-/**
- * The home screen's to-do figures: each is the total of the list behind it, and the unpaid amount is summed over
- * the asker's unpaid orders (and those they see as co-manager) of their own customers.
- */
+/** The home screen's to-do figures: each is the total of the list behind it. */
 export function todoFigures(db: DB, saleId: number, followCutoff: string) {
   const own = { kind: 'own', me: saleId } as const;
   const total = (f: CustomerFilter) =>
     listCustomers(db, own, f, undefined, 0, 0, '', followCutoff).total;
-  // The orders the asker may see, through two index walks; those of the co-managed are of own customers.
-  const visible = visibleOrderBranches(' AND o.pay_status = 1 AND o.order_status = 1')
-    .map((b) => `SELECT id FROM (${b})`)
-    .join(' UNION ALL ');
-  const { amount } = prepared(
-    db,
-    `SELECT ROUND(TOTAL(o.pay_amount), 2) AS amount FROM orders o JOIN customer c ON c.id = o.customer_id
-     WHERE o.id IN (${visible}) AND ${OWN}`,
-  ).get({ me: saleId }) as { amount: number };
+  const { amount } = prepared(db, ownUnpaidAmount()).get({ me: saleId }) as { amount: number };
   return {
     follow: total({ isNeedFollow: 1 }),
     pay: total({ isNeedPay: 1 }),
