@@ -588,10 +588,15 @@ ANALYZE;
   },
   {
     version: 9,
-    name: 'customers due a follow-up counted from an index; month and day figures read from the order indexes alone',
+    name: 'customers due a follow-up and the plain filters counted from indexes; month and day figures read from the order indexes alone',
     sql: `
 CREATE INDEX customer_owner_follow ON customer(main_sale_user_id, last_follow_time, clue_cycle_type);
 CREATE INDEX customer_sea_follow ON customer(sea_type, main_sale_user_id, last_follow_time, clue_cycle_type);
+-- The plain filters of a list counted from index entries alone (the open-order figures have rows of their own).
+DROP INDEX customer_owner_filter;
+CREATE INDEX customer_owner_filter ON customer(main_sale_user_id, clue_cycle_type, has_dept, total_order_cnt);
+DROP INDEX customer_sea_filter;
+CREATE INDEX customer_sea_filter ON customer(sea_type, main_sale_user_id, clue_cycle_type, has_dept, total_order_cnt);
 DROP INDEX orders_sale_time;
 CREATE INDEX orders_sale_time ON orders(sale_user_id, receive_time, order_status, pay_amount);
 DROP INDEX orders_sale_send;

@@ -228,6 +228,8 @@ const WALKS: Record<CustomerScope['kind'], string[]> = {
   foreign: [],
 };
 
+const ORDER_COUNTS = ['total_order_cnt', 'max_order_num', 'today_order_cnt'];
+
 /** The count and the page of a list, as statements with their parameters. */
 type ListQuery = {
   countSql: string;
@@ -500,7 +502,13 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     page = fromMembers
       ? `SELECT id, k FROM (${members(listed, filters, `c.id, c.${column} AS k`)}) ${pageEnd}`
       : walk(conditions);
-    if ((fromMembers || filters.length > 0) && WALKS[scope.kind].includes(column))
+    // Whether a customer has orders at all goes with the order counts: along a count's index, the rows of the
+    // other kind would all come first.
+    if (
+      (fromMembers || filters.length > 0) &&
+      WALKS[scope.kind].includes(column) &&
+      !(f.isIn !== undefined && ORDER_COUNTS.includes(column))
+    )
       // "+" keeps the planner off the filters' indexes.
       walkPage = walk([where[0], ...filters.map((w) => `+(${w})`), ...openConditions]);
   }
