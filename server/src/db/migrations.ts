@@ -588,7 +588,7 @@ ANALYZE;
   },
   {
     version: 9,
-    name: 'customers due a follow-up and the plain filters counted from indexes; month and day figures read from the order indexes alone',
+    name: 'customers due a follow-up and the plain filters counted from indexes; month and day figures read from the order indexes alone; cancelled and abnormal orders in time order',
     sql: `
 CREATE INDEX customer_owner_follow ON customer(main_sale_user_id, last_follow_time, clue_cycle_type);
 CREATE INDEX customer_sea_follow ON customer(sea_type, main_sale_user_id, last_follow_time, clue_cycle_type);
@@ -601,6 +601,10 @@ DROP INDEX orders_sale_time;
 CREATE INDEX orders_sale_time ON orders(sale_user_id, receive_time, order_status, pay_amount);
 DROP INDEX orders_sale_send;
 CREATE INDEX orders_sale_send ON orders(sale_user_id, depot_send_time, order_status, pay_amount);
+-- Cancelled and abnormal orders newest first, walked in time order; their customer found from the number alone.
+CREATE INDEX return_order_time ON return_order(created_time);
+CREATE INDEX order_exception_open_time ON order_exception(resolved, exception_time);
+CREATE INDEX orders_sn_customer ON orders(order_sn, customer_id, product_name);
 ANALYZE;
 `,
   },

@@ -68,9 +68,9 @@ export const customerDays = (db: DB, customerId: number, from: string, to: strin
      FROM orders WHERE customer_id = ? AND receive_time >= ? AND receive_time < ? GROUP BY d`,
   ).all(customerId, from, to) as DayFigures[];
 
-const EXCEPTION_POOL = `FROM customer c JOIN orders o ON o.customer_id = c.id JOIN order_exception e ON e.order_sn = o.order_sn AND e.resolved = 0
-      WHERE c.id IN (SELECT id FROM customer WHERE main_sale_user_id = @me
-        UNION SELECT id FROM customer WHERE cowork_sale_user_id = @me AND cowork_status IN (1, 2))`;
+// Read from the open exceptions, far fewer than the orders of a salesperson's customers.
+const EXCEPTION_POOL = `FROM order_exception e CROSS JOIN orders o ON o.order_sn = e.order_sn CROSS JOIN customer c ON c.id = o.customer_id
+      WHERE e.resolved = 0 AND (c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))`;
 
 export function exceptionPool(db: DB, saleId: number, limit: number, offset: number) {
   const total = (
@@ -78,10 +78,13 @@ export function exceptionPool(db: DB, saleId: number, limit: number, offset: num
       n: number;
     }
   ).n;
+  // The customers' details and order totals for the page's rows only.
   const rows = prepared(
     db,
-    `SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, COUNT(*) AS orderNumExc, ${visibleOrderCount('c')} AS orderNumTotal
-     ${EXCEPTION_POOL} GROUP BY c.id ORDER BY orderNumExc DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+    `WITH page AS (SELECT c.id, COUNT(*) AS n ${EXCEPTION_POOL} GROUP BY c.id ORDER BY n DESC, c.id DESC LIMIT @limit OFFSET @offset)
+     SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, page.n AS orderNumExc,
+       ${visibleOrderCount('c')} AS orderNumTotal
+     FROM page CROSS JOIN customer c ON c.id = page.id ORDER BY page.n DESC, c.id DESC`,
   ).all({ me: saleId, limit, offset });
   return { rows, total };
 }
