@@ -100,6 +100,22 @@ describe('a list read right after a write', () => {
     );
   });
 
+  it('shows a release in the home figures at once', async () => {
+    const stats = async () =>
+      (await s.get(`${API}/app/saleStatistics/querySaleStatistics?saleId=${ZHANG}`, zhang)).body
+        .data;
+    const [owing] = ids(
+      `SELECT c.id FROM customer c JOIN open_order_customer s ON s.customer_id = c.id AND s.sale_user_id = ${ZHANG}
+       WHERE c.main_sale_user_id = ${ZHANG} AND c.cowork_status = 0 AND s.unpaid > 0`,
+      1,
+    );
+    const before = await stats();
+    await s.post(`${API}/crm/saleClue/userIntoSea`, { userId: owing, reason: '测试' }, zhang);
+    const after = await stats();
+    expect(after.waitPayCount).toBe(before.waitPayCount - 1);
+    expect(after.waitPayAmount).toBeLessThan(before.waitPayAmount);
+  });
+
   const leads = () => ids(`SELECT id FROM sale_clue WHERE sale_user_id = ${ZHANG}`, 8);
   const customers = () =>
     ids(

@@ -1,6 +1,7 @@
 import { clockPageJson } from '../repositories/clock';
 import { cluePageJson } from '../repositories/clues';
 import { customerPageJson } from '../repositories/customers';
+import { exceptionPoolJson, saleDaysJson, saleStatisticsJson } from '../repositories/homeFigures';
 import { orderPageJson } from '../repositories/orders';
 
 import type { DB } from './connection';
@@ -11,6 +12,9 @@ export const readJobs = {
   cluePage: cluePageJson,
   orderPage: orderPageJson,
   clockPage: clockPageJson,
+  saleStatistics: saleStatisticsJson,
+  saleDays: saleDaysJson,
+  exceptionPool: exceptionPoolJson,
 } satisfies Record<string, (db: DB, args: never) => unknown>;
 
 export type ReadJobs = typeof readJobs;

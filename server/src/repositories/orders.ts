@@ -1,4 +1,5 @@
 import type { DB } from '../db/connection';
+import type { Reader } from '../db/readPool';
 import { nameOf, payStatus, receiveMode, shippingStatus } from '../lib/enums';
 import { page } from '../lib/http';
 
@@ -128,22 +129,28 @@ export function orderPageJson(db: DB, { me, filter: f, limit, offset }: OrderPag
   return JSON.stringify(page(rows.map(orderDto), total));
 }
 
-/** One page of a list over `from` (a FROM … WHERE … clause with named values) and its total. */
-export function listPage(
-  db: DB,
+/**
+ * One page of a list over `from` (a FROM … WHERE … clause with named values) and its total, read on one
+ * snapshot off the main thread.
+ */
+export async function readPage(
+  reads: Reader,
   from: string,
   columns: string,
   order: string,
   params: Record<string, string | number>,
   limit: number,
   offset: number,
-): { rows: Record<string, unknown>[]; total: number } {
-  const { n: total } = prepared(db, `SELECT COUNT(*) AS n ${from}`).get(params) as { n: number };
-  const rows = prepared(
-    db,
-    `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
-  ).all({ ...params, limit, offset }) as Record<string, unknown>[];
-  return { rows, total };
+): Promise<{ rows: Record<string, unknown>[]; total: number }> {
+  const [count, rows] = await reads.read([
+    { sql: `SELECT COUNT(*) AS n ${from}`, params, mode: 'get' },
+    {
+      sql: `SELECT ${columns} ${from} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      params: { ...params, limit, offset },
+      mode: 'all',
+    },
+  ]);
+  return { rows: rows as Record<string, unknown>[], total: (count as { n: number }).n };
 }
 
 export const customersByMobile = (db: DB, mobile: string) =>

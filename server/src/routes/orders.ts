@@ -24,7 +24,7 @@ import { readableCustomer } from '../repositories/customers';
 import { visibleOrder } from '../repositories/orderFigures';
 import {
   customersByMobile,
-  listPage,
+  readPage,
   orderSeen,
   trackingNodes,
   type OrderFilter,
@@ -165,8 +165,8 @@ export function orderRoutes(fastify: FastifyInstance, ctx: Ctx) {
       }
       const from = `FROM order_exception e JOIN orders o ON o.order_sn = e.order_sn JOIN customer c ON c.id = o.customer_id
         LEFT JOIN ref_item n ON n.kind = 'exceptionNode' AND n.code = e.exception_node WHERE ${where.join(' AND ')}`;
-      const { rows, total } = listPage(
-        db,
+      const { rows, total } = await readPage(
+        ctx.reads,
         from,
         'e.*, o.product_name, o.service_type_name, o.depot_send_time, o.customer_id, n.name AS node_desc',
         'e.exception_time DESC, e.id DESC',
@@ -242,8 +242,8 @@ export function orderRoutes(fastify: FastifyInstance, ctx: Ctx) {
         p.sn = q.sn.trim();
       }
       const from = `FROM return_order r JOIN orders o ON o.order_sn = r.order_sn JOIN customer c ON c.id = o.customer_id WHERE ${where.join(' AND ')}`;
-      const { rows, total } = listPage(
-        db,
+      const { rows, total } = await readPage(
+        ctx.reads,
         from,
         'r.*, o.product_name, o.service_type_name',
         'r.created_time DESC, r.id DESC',

@@ -1,106 +1,56 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Ctx } from '../context';
-import { ApiError, ok, page, paging, pagingQuery, qId, refuse } from '../lib/http';
-import { addDays, fmtDate, fmtDateTime, wall, zoned } from '../lib/time';
+import { ApiError, ok, paging, pagingQuery, qId, refuse, sendJson } from '../lib/http';
+import { addDays, fmtDate } from '../lib/time';
 import { me } from '../plugins/auth';
 import { readableCustomer } from '../repositories/customers';
 import { buildMonthReport } from '../repositories/reports';
-import {
-  customerDays,
-  deliveredSince,
-  exceptionPool,
-  hasMonthReport,
-  paidGmvBetween,
-  placedSince,
-  reportMonths,
-  saleDays,
-  saleTargets,
-  todoFigures,
-} from '../repositories/statistics';
-
-const round2 = (n: number) => Math.round(n * 100) / 100;
-
-function monthDays(today: Date) {
-  const days: string[] = [];
-  const w = wall(today);
-  for (let d = zoned(w.year, w.month, 1); d <= today; d = addDays(d, 1)) days.push(fmtDate(d));
-  return days.reverse();
-}
+import { round2 } from '../repositories/homeFigures';
+import { customerDays, hasMonthReport, reportMonths } from '../repositories/statistics';
 
 const saleQuery = Type.Object({ ...pagingQuery, saleId: Type.Optional(qId) });
 
 function api(fastify: FastifyInstance, ctx: Ctx) {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = ctx;
 
   app.get(
     '/app/saleStatistics/querySaleStatistics',
     { schema: { querystring: saleQuery } },
-    async (req) => {
-      const self = me(req, req.query.saleId);
-      const now = ctx.now();
-      const today = fmtDate(now);
-      const monthStart = `${today.slice(0, 7)}-01 00:00:00`;
-      const yesterday = fmtDate(addDays(now, -1));
-      const u = saleTargets(db, self);
-      const month = placedSince(db, self, monthStart);
-      const yGmv = paidGmvBetween(db, self, `${yesterday} 00:00:00`, `${yesterday} 23:59:59`);
-      const delivered = deliveredSince(db, self, monthStart);
-      const todo = todoFigures(db, self, fmtDateTime(addDays(now, -7)));
-      const gmv = round2(month.gmv);
-      return ok({
-        saleId: self,
-        saleOrderKPI: u.kpi > 0 ? Math.round((gmv / u.kpi) * 10000) / 10000 : 0,
-        kpiTarget: u.kpi,
-        saleCommission: round2(gmv * u.rate),
-        saleYesterdayCommission: round2(yGmv * u.rate),
-        orderMonthCount: month.n,
-        monthDeliveryNum: delivered,
-        monthGMV: gmv,
-        waitFollowCount: todo.follow ?? 0,
-        waitPayCount: todo.pay ?? 0,
-        waitPayAmount: todo.amount,
-        waitShipCount: todo.ship ?? 0,
-      });
-    },
+    async (req, reply) =>
+      sendJson(
+        reply,
+        await ctx.reads.run('saleStatistics', {
+          saleId: me(req, req.query.saleId),
+          now: ctx.now(),
+        }),
+      ),
   );
 
-  function dayRows(
-    self: number,
+  const dayRows = async (
+    reply: FastifyReply,
+    saleId: number,
     column: 'receive_time' | 'depot_send_time',
     q: { pageSize?: string; pageIndex?: string },
-  ) {
+  ) => {
     const { limit, offset } = paging(q, 100);
-    const days = monthDays(ctx.now());
-    const stats = new Map(
-      saleDays(db, self, column, `${days[days.length - 1]} 00:00:00`).map((r) => [r.d, r]),
+    return sendJson(
+      reply,
+      await ctx.reads.run('saleDays', { saleId, now: ctx.now(), column, limit, offset }),
     );
-    const rows = days.slice(offset, offset + limit).map((d) => ({
-      dateTime: d,
-      dayOrderCount: stats.get(d)?.n ?? 0,
-      dayGmv: round2(stats.get(d)?.gmv ?? 0),
-    }));
-    return page(rows, days.length);
-  }
+  };
 
   app.get(
     '/app/saleStatistics/queryDayOrderCount',
     { schema: { querystring: saleQuery } },
-    async (req) => {
-      const q = req.query;
-      return dayRows(me(req, q.saleId), 'receive_time', q);
-    },
+    async (req, reply) => dayRows(reply, me(req, req.query.saleId), 'receive_time', req.query),
   );
 
   app.get(
     '/app/saleStatistics/queryDayDeliveryCount',
     { schema: { querystring: saleQuery } },
-    async (req) => {
-      const q = req.query;
-      return dayRows(me(req, q.saleId), 'depot_send_time', q);
-    },
+    async (req, reply) => dayRows(reply, me(req, req.query.saleId), 'depot_send_time', req.query),
   );
 }
 
@@ -165,11 +115,12 @@ function dataPlatform(fastify: FastifyInstance, ctx: Ctx) {
   app.get(
     '/excUserOrder/pageUserPool',
     { schema: { querystring: Type.Object({ ...pagingQuery }) } },
-    async (req) => {
-      const self = me(req);
+    async (req, reply) => {
       const { limit, offset } = paging(req.query);
-      const { rows, total } = exceptionPool(db, self, limit, offset);
-      return page(rows, total);
+      return sendJson(
+        reply,
+        await ctx.reads.run('exceptionPool', { saleId: me(req), limit, offset }),
+      );
     },
   );
 
