@@ -18,27 +18,26 @@ export function refreshCustomerFigures(db: DB, today: Date, customerId?: number)
       db.exec(`UPDATE customer SET today_order_cnt = 0, order_difference = 0, month_order_cnt = 0, total_order_cnt = 0,
         max_order_num = 0, wait_pay_count = 0, unpaid_amount = 0, wait_ship_count = 0, wait_collect_count = 0`);
     }
+    // One pass over the orders, grouped by customer and day; every figure comes from those groups.
     db.prepare(
-      `WITH agg AS (
-         SELECT o.customer_id AS cid,
-           SUM(substr(o.receive_time, 1, 10) = @day) AS today,
-           SUM(substr(o.receive_time, 1, 10) = @yesterday) AS yday,
-           SUM(o.receive_time >= @monthStart) AS month,
-           COUNT(*) AS total,
+      `WITH days AS (
+         SELECT o.customer_id AS cid, substr(o.receive_time, 1, 10) AS d, COUNT(*) AS n,
            SUM(o.pay_status = 1 AND o.order_status = 1) AS waitPay,
-           ROUND(TOTAL(CASE WHEN o.pay_status = 1 AND o.order_status = 1 THEN o.pay_amount END), 2) AS unpaid,
+           TOTAL(CASE WHEN o.pay_status = 1 AND o.order_status = 1 THEN o.pay_amount END) AS unpaid,
            SUM(o.shipping_status = 100 AND o.order_status = 1) AS waitShip,
            SUM(o.shipping_status = 300 AND o.order_status = 1) AS waitCollect
-         FROM orders o ${where} GROUP BY o.customer_id
-       ), peak AS (
-         SELECT cid, MAX(n) AS peak FROM (
-           SELECT o.customer_id AS cid, COUNT(*) AS n FROM orders o ${where} GROUP BY o.customer_id, substr(o.receive_time, 1, 10)
-         ) GROUP BY cid
+         FROM orders o ${where} GROUP BY o.customer_id, d
+       ), agg AS (
+         SELECT cid, SUM(CASE WHEN d = @day THEN n ELSE 0 END) AS today, SUM(CASE WHEN d = @yesterday THEN n ELSE 0 END) AS yday,
+           SUM(CASE WHEN d >= @monthStart THEN n ELSE 0 END) AS month, SUM(n) AS total, MAX(n) AS peak,
+           SUM(waitPay) AS waitPay, ROUND(TOTAL(unpaid), 2) AS unpaid, SUM(waitShip) AS waitShip,
+           SUM(waitCollect) AS waitCollect
+         FROM days GROUP BY cid
        )
        UPDATE customer SET today_order_cnt = agg.today, order_difference = agg.today - agg.yday, month_order_cnt = agg.month,
-         total_order_cnt = agg.total, max_order_num = peak.peak, wait_pay_count = agg.waitPay, unpaid_amount = agg.unpaid,
+         total_order_cnt = agg.total, max_order_num = agg.peak, wait_pay_count = agg.waitPay, unpaid_amount = agg.unpaid,
          wait_ship_count = agg.waitShip, wait_collect_count = agg.waitCollect
-       FROM agg JOIN peak ON peak.cid = agg.cid WHERE customer.id = agg.cid`,
+       FROM agg WHERE customer.id = agg.cid`,
     ).run(
       customerId === undefined
         ? { day, yesterday, monthStart }
