@@ -55,6 +55,20 @@ describe('dashboard figures', () => {
     expect(list.total).toBe(first.orderNumExc);
     // Customer 285, zhangwei's since it registered: five open exceptions over its 71 orders.
     expect(first).toMatchObject({ customerId: 285, orderNumExc: 5, orderNumTotal: 71 });
+    // Every page carries the same number of customers, also past the last one.
+    const last = Math.ceil(pool.total / 20);
+    const pages = await Promise.all(
+      [last, last + 1].map(
+        async (n) => (await get(`${DP}/excUserOrder/pageUserPool?pageSize=20&pageIndex=${n}`)).data,
+      ),
+    );
+    expect(pages.map((p) => [p.total, p.rows.length])).toEqual([
+      [pool.total, pool.total - (last - 1) * 20],
+      [pool.total, 0],
+    ]);
+    expect(Object.keys(first).sort()).toEqual(
+      ['companyName', 'customerId', 'orderNumExc', 'orderNumTotal', 'userMobile'].sort(),
+    );
   });
 
   it('keeps the customer figures in line with the orders', async () => {

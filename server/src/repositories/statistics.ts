@@ -73,20 +73,25 @@ const EXCEPTION_POOL = `FROM order_exception e CROSS JOIN orders o ON o.order_sn
       WHERE e.resolved = 0 AND (c.main_sale_user_id = @me OR (c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2)))`;
 
 export function exceptionPool(db: DB, saleId: number, limit: number, offset: number) {
-  const total = (
-    prepared(db, `SELECT COUNT(DISTINCT c.id) AS n ${EXCEPTION_POOL}`).get({ me: saleId }) as {
-      n: number;
-    }
-  ).n;
-  // The customers' details and order totals for the page's rows only.
+  // One pass gives the page and the number of customers; the customers' details and order totals are read for
+  // the page's rows only.
   const rows = prepared(
     db,
-    `WITH page AS (SELECT c.id, COUNT(*) AS n ${EXCEPTION_POOL} GROUP BY c.id ORDER BY n DESC, c.id DESC LIMIT @limit OFFSET @offset)
+    `WITH page AS (SELECT c.id, COUNT(*) AS n, COUNT(*) OVER () AS total ${EXCEPTION_POOL}
+       GROUP BY c.id ORDER BY n DESC, c.id DESC LIMIT @limit OFFSET @offset)
      SELECT c.id AS customerId, c.user_mobile AS userMobile, c.company_name AS companyName, page.n AS orderNumExc,
-       ${visibleOrderCount('c')} AS orderNumTotal
+       ${visibleOrderCount('c')} AS orderNumTotal, page.total
      FROM page CROSS JOIN customer c ON c.id = page.id ORDER BY page.n DESC, c.id DESC`,
-  ).all({ me: saleId, limit, offset });
-  return { rows, total };
+  ).all({ me: saleId, limit, offset }) as { total: number }[];
+  // Past the last page: the number alone.
+  const total =
+    rows[0]?.total ??
+    (
+      prepared(db, `SELECT COUNT(DISTINCT c.id) AS n ${EXCEPTION_POOL}`).get({ me: saleId }) as {
+        n: number;
+      }
+    ).n;
+  return { rows: rows.map(({ total: _, ...row }) => row), total };
 }
 
 export const hasMonthReport = (db: DB, saleId: number, month: string) =>
