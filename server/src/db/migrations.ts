@@ -73,7 +73,7 @@ CREATE TRIGGER ${table}_gram_delete AFTER DELETE ON ${table} BEGIN
 END;`;
 }
 
-/** An open order of `o` that is unpaid, or waiting for the seller or for pickup. */
+// Order `o` is open and unpaid; open and waiting for the seller or for pickup; either, with a salesperson.
 const UNPAID_ORDER = (o: string) => `(${o}.pay_status = 1 AND ${o}.order_status = 1)`;
 const WAITING_ORDER = (o: string) =>
   `(${o}.shipping_status IN (100, 300) AND ${o}.order_status = 1)`;
