@@ -274,21 +274,19 @@ it('lists follow orders and customers as they change, co-managed customers inclu
     2,
   );
   const time = (days: number) => `2026-05-${String(15 + days).padStart(2, '0')} 10:00:00`;
+  const coManage = (id: number, status: 1 | 2, since: string) =>
+    s.db
+      .prepare(
+        'UPDATE customer SET cowork_sale_user_id = @me, cowork_status = @status, cowork_invite_time = @since WHERE id = @id',
+      )
+      .run({ me: ZHANG, id, status, since });
   // Co-managed by zhangwei since the 10th: his own order of it, lina's order since, and one from before.
-  s.db
-    .prepare(
-      "UPDATE customer SET cowork_sale_user_id = @me, cowork_status = 2, cowork_invite_time = '2026-05-10 09:00:00' WHERE id = @id",
-    )
-    .run({ me: ZHANG, id: coworked });
+  coManage(coworked, 2, '2026-05-10 09:00:00');
   addOrder({ customer: coworked, sale: ZHANG, pay: 1, ship: 200, time: time(-3) });
   addOrder({ customer: coworked, sale: LINA, pay: 2, ship: 100, time: time(-2) });
   addOrder({ customer: coworked, sale: LINA, pay: 1, ship: 200, time: time(-9) });
   // Invited only: his own list shows it, but only his own orders of it count.
-  s.db
-    .prepare(
-      "UPDATE customer SET cowork_sale_user_id = @me, cowork_status = 1, cowork_invite_time = '2026-05-10 09:00:00' WHERE id = @id",
-    )
-    .run({ me: ZHANG, id: invited });
+  coManage(invited, 1, '2026-05-10 09:00:00');
   addOrder({ customer: invited, sale: ZHANG, pay: 2, ship: 300, time: time(-1) });
   addOrder({ customer: invited, sale: LINA, pay: 1, ship: 100, time: time(-1) });
   // Released with his unpaid order, and handed over to lina with his order waiting.
@@ -298,11 +296,7 @@ it('lists follow orders and customers as they change, co-managed customers inclu
     .run(released);
   // Released while co-managed by him, as releases once left it: in the sea, his own order counts once.
   const [stillCoworked] = pick('c.main_sale_user_id IS NULL AND c.sea_type = 1', 1);
-  s.db
-    .prepare(
-      "UPDATE customer SET cowork_sale_user_id = @me, cowork_status = 2, cowork_invite_time = '2026-05-01 09:00:00' WHERE id = @id",
-    )
-    .run({ me: ZHANG, id: stillCoworked });
+  coManage(stillCoworked, 2, '2026-05-01 09:00:00');
   addOrder({ customer: stillCoworked, sale: ZHANG, pay: 1, ship: 100, time: time(-3) });
   addOrder({ customer: handedOver, sale: ZHANG, pay: 2, ship: 100, time: time(-4) });
   s.db.prepare('UPDATE customer SET main_sale_user_id = ? WHERE id = ?').run(LINA, handedOver);
