@@ -238,10 +238,11 @@ type ListQuery = {
   pageParams: Record<string, string | number>;
   /** The page's rows carry the list's total (`page_total`): the count is run only past the end. */
   totalInPage?: boolean;
-  /** The same page walked along the sort key's index, for a list too large to read row by row. */
-  walkPageSql?: string;
-  /** What a walked entry costs against a row read the other way. */
-  walkCost?: number;
+  /**
+   * The same page walked along the sort key's index, for a list too large to read row by row, and what a walked
+   * entry costs against a row read the other way.
+   */
+  walkPage?: { sql: string; cost: number };
 };
 
 // A page reads the asker's order figures with its rows, off the main thread when it runs in a read worker.
@@ -437,10 +438,12 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
     );
     p.like = escapeLike(f.input);
   }
-  const openConditions = [
-    ...within.map((kind) => hasOpen(kind)),
-    ...without.map((kind) => `NOT ${hasOpen(kind)}`),
+  // Each kind asked for, and each asked against, as one check.
+  const checks = (check: (kind: OpenKind) => string, also: OpenKind[], not: OpenKind[]) => [
+    ...also.map((kind) => check(kind)),
+    ...not.map((kind) => `NOT ${check(kind)}`),
   ];
+  const openConditions = checks(hasOpen, within, without);
   const conditions = [...where, ...openConditions];
   const whereSql = conditions.join(' AND ');
   const and = (conds: string[]) => conds.map((w) => ` AND ${w}`).join('');
@@ -471,11 +474,11 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   const members = ({ kind, also, not }: Kinds, conds: string[], select: string) => {
     if (!placement) throw new Error('no kept rows for this scope');
     // The other kinds are read from the kept row itself; the row is counted alone when nothing else is asked.
-    const onRow = [...also.map((k) => rowHasOpen(k)), ...not.map((k) => `NOT ${rowHasOpen(k)}`)];
+    const onRow = checks(rowHasOpen, also, not);
     const alone = select === 'COUNT(*)' && conds.length === 0;
     const keptRows = `FROM open_order_customer s${alone ? '' : ' CROSS JOIN customer c ON c.id = s.customer_id'}
       WHERE s.sale_user_id = @me AND ${placement.kept} AND s.${kind} > 0${and([...conds, ...onRow])}`;
-    const inRow = [...also.map((k) => hasOpen(k)), ...not.map((k) => `NOT ${hasOpen(k)}`)];
+    const inRow = checks(hasOpen, also, not);
     const coworked = `FROM customer c WHERE c.cowork_sale_user_id = @me AND c.cowork_status IN (1, 2) AND ${where[0]}${and([...conds, ...inRow])}
       AND ${hasOpen(kind)} AND NOT (${placement.row} AND ${keptOpen(kind)})`;
     return select === 'COUNT(*)'
@@ -536,10 +539,12 @@ function listQuery(...[scope, f, sort, limit, offset, today, followCutoff]: List
   return {
     countSql,
     pageSql: pageOf(page, dir, totalInPage),
-    walkPageSql: walkPage === undefined ? undefined : pageOf(walkPage, dir),
-    // A walked entry is checked in the index against a set ten times faster than a member is read from its row;
-    // against a filter, the row is read either way.
-    walkCost: fromMembers ? 0.1 : 0.5,
+    walkPage:
+      walkPage === undefined
+        ? undefined
+        : // A walked entry is checked against the kept rows about ten times faster than a member is read from
+          // its row; against a filter, the row is read either way.
+          { sql: pageOf(walkPage, dir), cost: fromMembers ? 0.1 : 0.5 },
     totalInPage,
     params: p,
     pageParams: { ...p, limit, offset, upto: limit + offset },
@@ -564,10 +569,10 @@ export function listCustomers(
   if (total <= offset || limit <= 0) return { rows: [], total };
   // The walk reads about (offset + limit) × scopeN / total index entries; the other way, `total` rows.
   const sql =
-    q.walkPageSql !== undefined &&
+    q.walkPage !== undefined &&
     scopeN !== undefined &&
-    (offset + limit) * scopeN * (q.walkCost ?? 1) <= total * total
-      ? q.walkPageSql
+    (offset + limit) * scopeN * q.walkPage.cost <= total * total
+      ? q.walkPage.sql
       : q.pageSql;
   return { rows: prepared(db, sql).all(q.pageParams) as ListedCustomer[], total };
 }

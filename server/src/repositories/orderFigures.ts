@@ -3,11 +3,8 @@ import type { DB } from '../db/connection';
 import { prepared } from './common';
 
 /** When `@me` began co-managing customer `cw`: their acceptance, else the invitation. */
-const coworkSince = (
-  cw: string,
-) => `COALESCE((SELECT MAX(t.create_time) FROM transfer_log t WHERE t.subject_kind = 'customer'
-  AND t.subject_id = ${cw}.id AND t.transfer_type = '合作管理' AND t.after_sale_user_id = @me), ${cw}.cowork_invite_time)`;
-const COWORK_SINCE = coworkSince('cw');
+const COWORK_SINCE = `COALESCE((SELECT MAX(t.create_time) FROM transfer_log t WHERE t.subject_kind = 'customer'
+  AND t.subject_id = cw.id AND t.transfer_type = '合作管理' AND t.after_sale_user_id = @me), cw.cowork_invite_time)`;
 
 /**
  * The orders `@me` may see: those placed while they managed the customer (orders carry that salesperson),
@@ -61,6 +58,21 @@ export const hasOpen = (kind: OpenKind, c = 'c') =>
 export const rowHasOpen = (kind: OpenKind, s = 's') =>
   `(${s}.${kind} > 0 OR ${s}.customer_id IN ${coworkedOpen(kind)})`;
 
+/** The number of customer `c`'s orders that `@me` may see. */
+export const visibleOrderCount = (c = 'c') =>
+  `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;
+export type AskerFigures = {
+  waitPayCount: number;
+  unpaidAmount: number;
+  waitShipCount: number;
+  waitCollectCount: number;
+  isNeedPay: 0 | 1;
+  isNeedShip: 0 | 1;
+};
+
+// Every figure counts open orders only; the condition as written matches the partial index orders_open.
+const OPEN = '(o.order_status = 1 AND (o.pay_status = 1 OR o.shipping_status IN (100, 300)))';
+
 /**
  * The unpaid total over the orders `@me` may see of their own customers, from index entries alone: their own
  * orders of the customers they manage, through the kept rows; and the orders of those they co-manage.
@@ -76,20 +88,6 @@ export const ownUnpaidAmount = () => {
           OR (o.sale_user_id IS NOT @me AND cw.cowork_status = 2 AND o.receive_time >= ${COWORK_SINCE}))), 2) AS amount`;
 };
 
-/** The number of customer `c`'s orders that `@me` may see. */
-export const visibleOrderCount = (c = 'c') =>
-  `(SELECT COUNT(*) FROM orders o WHERE o.customer_id = ${c}.id AND ${visibleOrder()})`;
-export type AskerFigures = {
-  waitPayCount: number;
-  unpaidAmount: number;
-  waitShipCount: number;
-  waitCollectCount: number;
-  isNeedPay: 0 | 1;
-  isNeedShip: 0 | 1;
-};
-
-// Every figure counts open orders only; the condition as written matches the partial index orders_open.
-const OPEN = '(o.order_status = 1 AND (o.pay_status = 1 OR o.shipping_status IN (100, 300)))';
 const FIGURES = `TOTAL(${UNPAID}), ROUND(TOTAL(CASE WHEN ${UNPAID} THEN o.pay_amount END), 2),
   TOTAL(${WAIT_SHIP}), TOTAL(${WAIT_COLLECT})`;
 
